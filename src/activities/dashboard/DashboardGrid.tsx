@@ -1,0 +1,111 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { DashboardActivity } from '../../core/config/activities';
+import type { DashboardItem } from '../../core/config/items';
+import { tileSpan } from '../../core/config/items';
+import { resolveLayout } from '../../core/config/resolveLayout';
+import { useNavigator } from '../../shell/navigator/NavigatorView';
+import { useAppConfig, useServices } from '../../shell/services';
+import { openExternalLink } from '../links/externalLinks';
+import { gridHeight, placeTiles } from './gridPlacement';
+import { CardView } from './items/CardView';
+import { GalleryTileView } from './items/GalleryTileView';
+import { NativeAdCardView } from './items/NativeAdCardView';
+import { TitleListGroupView } from './items/TitleListGroupView';
+
+interface GridEntry {
+  readonly item: DashboardItem;
+  readonly key: number;
+}
+
+const sameNumbers = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((n, i) => n === b[i]);
+
+const fitsContent = (item: DashboardItem) => {
+  const span = tileSpan(item);
+  return span.cellCount === undefined && span.fixedHeight === undefined;
+};
+
+/** The dashboard's items in a staggered grid of square cells, without spacing. */
+export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const { navigation, linkLauncher } = useServices();
+  const navigator = useNavigator();
+  // Each grid works on its own copy: removing a failed ad slot never touches the cached layout.
+  const [entries, setEntries] = useState<readonly GridEntry[]>(() => resolveLayout(activity, config).map((item, key) => ({ item, key })));
+  const items = entries.map((entry) => entry.item);
+  const [width, setWidth] = useState(0);
+  const [contentHeights, setContentHeights] = useState<readonly number[]>([]);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const measureRefs = useRef(new Map<number, HTMLDivElement>());
+
+  const remove = useCallback((item: DashboardItem) => {
+    setEntries((current) => {
+      const index = current.findIndex((entry) => entry.item === item);
+      return index < 0 ? current : [...current.slice(0, index), ...current.slice(index + 1)];
+    });
+  }, []);
+
+  // Measured before paint, so the first frame already shows the final layout.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!grid) return;
+    const measure = () => {
+      setWidth(grid.clientWidth);
+      const heights = entries.map((entry) => measureRefs.current.get(entry.key)?.offsetHeight ?? 0);
+      setContentHeights((current) => (sameNumbers(current, heights) ? current : heights));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    for (const element of measureRefs.current.values()) observer.observe(element);
+    return () => observer.disconnect();
+  }, [entries]);
+
+  const columnCount = activity.columnCount;
+  const cellSide = width / columnCount;
+  const placements = placeTiles(items.map(tileSpan), columnCount, cellSide, contentHeights);
+
+  const itemView = (item: DashboardItem): ReactNode => {
+    switch (item.kind) {
+      case 'TitleListGroup':
+        return <TitleListGroupView group={item} />;
+      case 'DashboardCard':
+        return <CardView card={item} />;
+      case 'DashboardButton':
+        return <CardView card={item} onTap={() => void navigation.navigateTo(item.target, navigator)} />;
+      case 'LinkCard':
+        // Not caught here: a failure goes to the app-wide error capture.
+        return <CardView card={item} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
+      case 'NativeAdCard':
+        return <NativeAdCardView card={item} onRemove={remove} />;
+      case 'GalleryTile':
+        return <GalleryTileView tile={item} onTap={() => void navigation.navigateTo(item.button.target, navigator)} />;
+    }
+  };
+
+  return (
+    <div ref={gridRef} className="dashboard-grid" style={{ height: gridHeight(placements) }}>
+      {entries.map(({ item, key }, index) => {
+        const placement = placements[index]!;
+        const fit = fitsContent(item);
+        return (
+          <div
+            key={key}
+            className="dashboard-grid__item"
+            style={{
+              left: `${(placement.column / columnCount) * 100}%`,
+              width: `${(placement.columnSpan / columnCount) * 100}%`,
+              top: placement.top,
+              height: fit ? undefined : placement.height,
+            }}
+            ref={(element) => {
+              if (element && fit) measureRefs.current.set(key, element);
+              else measureRefs.current.delete(key);
+            }}
+          >
+            {itemView(item)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

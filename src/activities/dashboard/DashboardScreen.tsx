@@ -1,0 +1,42 @@
+import { useRef, type UIEvent } from 'react';
+import type { DashboardActivity } from '../../core/config/activities';
+import { AppBarView, TOOLBAR_HEIGHT } from '../../shell/frame/AppBarView';
+import { DashboardFrame } from '../../shell/frame/DashboardFrame';
+import { DashboardGrid } from './DashboardGrid';
+
+/** Toolbar opacity while the header scrolls away: its visible height over 56. */
+export function headerOpacity(scrollTop: number, headerHeight: number): number {
+  const visible = headerHeight - scrollTop;
+  return Math.min(1, Math.max(0, Math.min(visible, TOOLBAR_HEIGHT) / TOOLBAR_HEIGHT));
+}
+
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const header = headerRef.current;
+    const toolbar = header?.querySelector<HTMLElement>('.MuiToolbar-root');
+    if (header && toolbar) toolbar.style.opacity = String(headerOpacity(event.currentTarget.scrollTop, header.offsetHeight));
+  };
+
+  return (
+    <DashboardFrame activity={activity}>
+      {(theme, bar) =>
+        activity.showAppBar ? (
+          <div className="dashboard-scroll dashboard-scroll--ios" onScroll={onScroll} ref={toolbarRef}>
+            {/* The header is neither pinned nor floating: it scrolls away with the grid. */}
+            <div ref={headerRef} className="dashboard-header" style={{ paddingTop: 0.01 }}>
+              <AppBarView activity={activity} theme={theme} leading={bar.leading} onLeading={bar.onLeading} actions={bar.actions} position="relative" />
+            </div>
+            <DashboardGrid activity={activity} />
+          </div>
+        ) : (
+          <div className="dashboard-scroll safe-area">
+            <DashboardGrid activity={activity} />
+          </div>
+        )
+      }
+    </DashboardFrame>
+  );
+}

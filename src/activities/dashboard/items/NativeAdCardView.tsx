@@ -1,0 +1,28 @@
+import type { NativeAdCard } from '../../../core/config/items';
+import { cssColor } from '../../../core/theme/colors';
+import { useDashboardServices } from '../dashboardServices';
+import { borderOverlayStyle, marginStyle, shapeRadius } from './cardStyle';
+
+interface NativeAdCardViewProps {
+  readonly card: NativeAdCard;
+  /** Raised when the slot's ad failed: the grid removes the slot. */
+  readonly onRemove: (card: NativeAdCard) => void;
+}
+
+/** An ad slot: the card holds whatever ad view the native ad component gives for the owning dashboard. */
+export function NativeAdCardView({ card, onRemove }: NativeAdCardViewProps) {
+  const { nativeAdView } = useDashboardServices();
+  return (
+    <div style={marginStyle(card.margin)}>
+      <div
+        className="native-ad-card"
+        role="region"
+        aria-label="Ad"
+        style={{ borderRadius: shapeRadius(card.shape), backgroundColor: cssColor(card.backgroundColor) }}
+      >
+        {nativeAdView(card.owner, () => onRemove(card))}
+      </div>
+      {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}
+    </div>
+  );
+}

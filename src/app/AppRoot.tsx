@@ -1,0 +1,71 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { Localization } from '@mui/material/locale';
+import type { Activity } from '../core/config/activities';
+import type { AppConfig } from '../core/config/appConfig';
+import type { SystemBack } from '../platform/systemBack';
+import { DashboardServicesContext, type DashboardServices } from '../activities/dashboard/dashboardServices';
+import { BackNavigationObserver } from '../shell/navigation/backNavigationObserver';
+import { Navigator, type NavigatorObserver } from '../shell/navigator/navigator';
+import { NavigatorView } from '../shell/navigator/NavigatorView';
+import { LocaleContext, type SupportedLocale } from '../shell/locale';
+import { LocalizationContext, PageTheme } from '../shell/frame/PageTheme';
+import { AppContextProvider, type Services } from '../shell/services';
+import { buildRouteTable, preloadScreens } from './routeTable';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: Services;
+  readonly dashboardServices: DashboardServices;
+  readonly systemBack: SystemBack;
+  /** Observers that come before the back observer (error-reporting breadcrumbs). */
+  readonly navigatorObservers: readonly NavigatorObserver[];
+  readonly locale: SupportedLocale;
+  readonly localization?: Localization;
+  /** Wraps every page (the agreement gate). */
+  readonly wrapPage?: (page: ReactNode, navigator: Navigator) => ReactNode;
+}
+
+let rtlCache: EmotionCache | undefined;
+const rightToLeftCache = () => (rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
+
+function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
+  const activitiesByRoute = new Map<string, Activity>(config.activities.map((entry) => [entry.activity.route, entry.activity]));
+  const backObserver = new BackNavigationObserver(services.navigation, activitiesByRoute);
+  return new Navigator(buildRouteTable(config), config.startRoute, [...navigatorObservers, backObserver], systemBack);
+}
+
+/** The app frame: configuration and services in context, locale, theme, and the page stack. */
+export function AppRoot(props: AppRootProps) {
+  const { config, services, dashboardServices, locale, localization, wrapPage } = props;
+  const [navigator] = useState(() => createNavigator(props));
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.appName, locale]);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
+    idle(() => preloadScreens());
+  }, []);
+
+  const app = (
+    <AppContextProvider config={config} services={services}>
+      <LocaleContext.Provider value={locale}>
+        <LocalizationContext.Provider value={localization}>
+          <DashboardServicesContext.Provider value={dashboardServices}>
+            <PageTheme theme={config.theme}>
+              <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
+            </PageTheme>
+          </DashboardServicesContext.Provider>
+        </LocalizationContext.Provider>
+      </LocaleContext.Provider>
+    </AppContextProvider>
+  );
+  return locale.direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{app}</CacheProvider> : app;
+}

@@ -1,0 +1,52 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { ActivityEntry } from '../core/config/activities';
+import type { AppConfig } from '../core/config/appConfig';
+import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { PageErrorBoundary } from './PageErrorBoundary';
+
+// Every screen but the dashboard loads on demand, so the start page paints with the least script.
+const loadWebsite = () => import('../activities/website/WebsiteScreen');
+const loadGallery = () => import('../activities/gallery/GalleryScreen');
+const loadAbout = () => import('../activities/about/AboutScreen');
+const WebsiteScreen = lazy(loadWebsite);
+const GalleryScreen = lazy(loadGallery);
+const AboutScreen = lazy(loadAbout);
+
+/** Fetches the on-demand screens ahead of the first tap. */
+export function preloadScreens(): void {
+  void Promise.all([loadWebsite(), loadGallery(), loadAbout()]).catch(() => {
+    // A failed prefetch is retried when the screen is opened.
+  });
+}
+
+/** The screen of an entry's route: the first entry of the configuration with that route wins. */
+export function buildPage(entry: ActivityEntry, config: AppConfig): ReactNode {
+  const activity = (config.activities.find((e) => e.activity.route === entry.activity.route) ?? entry).activity;
+  let screen: ReactNode;
+  switch (activity.kind) {
+    case 'DashboardActivity':
+      screen = <DashboardScreen activity={activity} />;
+      break;
+    case 'WebsiteActivity':
+      screen = <WebsiteScreen activity={activity} />;
+      break;
+    case 'PhotoGalleryActivity':
+      screen = <GalleryScreen activity={activity} />;
+      break;
+    case 'AboutActivity':
+      screen = <AboutScreen activity={activity} />;
+      break;
+  }
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<div className="page-loading" />}>{screen}</Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+/** One page builder per route; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.activities) table.set(entry.activity.route, () => buildPage(entry, config));
+  return table;
+}

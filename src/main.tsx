@@ -1,0 +1,47 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/material-icons/400.css';
+import './styles/global.css';
+import { readSettings } from './core/settings';
+import { startUp } from './app/startUp';
+import { createCollectorAnalyticsSdk } from './platform/web/analyticsCollector';
+import { createWebAppCloser } from './platform/web/appCloser';
+import { createBrowserSystemBack } from './platform/web/browserSystemBack';
+import { createWebCloudAnalytics } from './platform/web/cloudAnalytics';
+import { createWebLinkLauncher } from './platform/web/linkLauncher';
+import { createLocalStoragePreferences } from './platform/web/localStoragePreferences';
+import { createSentrySdk } from './platform/web/sentrySdk';
+
+// The composition root: the one place that picks the web adapters.
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+const settings = readSettings();
+
+function showClosedScreen(): void {
+  root.unmount();
+  container.replaceChildren();
+  container.className = 'closed-screen';
+}
+
+startUp({
+  settings,
+  mount: (app) => root.render(app),
+  platform: {
+    preferencesStorage: createLocalStoragePreferences(),
+    linkLauncher: createWebLinkLauncher(),
+    analyticsSdk: () => createCollectorAnalyticsSdk(settings.analyticsCollectorUrl),
+    cloudAnalytics: createWebCloudAnalytics(settings.cloudAnalyticsOptions),
+    errorReportingSdk: createSentrySdk(),
+    appCloser: createWebAppCloser(showClosedScreen),
+    systemBack: () => createBrowserSystemBack(),
+    debugLog: (line) => console.debug(line),
+    deviceLocales: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+  },
+}).catch((error: unknown) => {
+  // Without error reporting (no DSN) the app does not start.
+  console.error(error);
+});

@@ -1,0 +1,2 @@
+/** The developer console; never shown to users. */
+export type DebugLog = (line: string) => void;

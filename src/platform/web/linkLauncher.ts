@@ -1,0 +1,22 @@
+import type { LinkLauncher } from '../linkLauncher';
+
+const OPENABLE_EVERYWHERE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+const OPENABLE_ON_ANDROID = new Set(['market:', 'intent:']);
+
+/** Opens addresses in a new browsing context or the handling app; never replaces the app's page. */
+export function createWebLinkLauncher(
+  win: Pick<Window, 'open'> & { navigator: Pick<Navigator, 'userAgent'> } = window,
+) {
+  const onAndroid = () => /\bAndroid\b/i.test(win.navigator.userAgent);
+  return {
+    async canOpen(url) {
+      const scheme = url.protocol.toLowerCase();
+      return OPENABLE_EVERYWHERE.has(scheme) || (OPENABLE_ON_ANDROID.has(scheme) && onAndroid());
+    },
+    async open(url) {
+      // 'noopener' makes window.open answer null even on success, so an exception is the only refusal we can see.
+      win.open(url.href, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+  } satisfies LinkLauncher;
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { ABOUT_ROUTE } from '../../core/config/activities';
+import type { AppTheme } from '../../core/theme/appTheme';
+import { buildDrawerTheme } from '../../core/theme/appTheme';
+import { cssColor } from '../../core/theme/colors';
+import { cssTextStyle } from '../../core/theme/muiTheme';
+import { Icon } from '../icons/Icon';
+import { useNavigator } from '../navigator/NavigatorView';
+import { useAppConfig, useServices } from '../services';
+import { PageTheme } from '../frame/PageTheme';
+
+interface AppDrawerProps {
+  readonly theme: AppTheme;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+export function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawerProps) {
+  const config = useAppConfig();
+  const { navigation } = useServices();
+  const navigator = useNavigator();
+  const { drawer } = config;
+  const theme = buildDrawerTheme(pageTheme);
+  const divider = theme.divider!;
+  const listRef = useRef<HTMLUListElement>(null);
+
+  useEffect(() => {
+    if (open && listRef.current) listRef.current.scrollTop = drawer.scrollPosition.offset;
+  }, [open, drawer.scrollPosition]);
+
+  const iconSize = theme.iconStyle.size;
+  const headline = theme.primaryTextTheme.headlineSmall;
+  const subtitle = theme.primaryTextTheme.titleMedium;
+  const aboutColor = theme.colorScheme.primaryContainer ?? theme.colors.primary;
+
+  return (
+    <PageTheme theme={theme}>
+      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } } }}>
+        <header
+          className="drawer-header"
+          style={{ backgroundColor: cssColor(theme.colors.primary), marginBottom: 8, padding: '16px 16px 8px', transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)' }}
+        >
+          {headline && <div style={cssTextStyle(headline)}>{drawer.title}</div>}
+          {subtitle && <div style={cssTextStyle(subtitle)}>{drawer.subtitle}</div>}
+        </header>
+        <List
+          ref={listRef}
+          disablePadding
+          sx={{ flex: 1, overflowY: 'auto' }}
+          onScroll={(event) => {
+            drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+          }}
+        >
+          {drawer.entries.map((entry, index) =>
+            entry.kind === 'DrawerDivider' ? (
+              <li key={`divider-${index}`} role="separator" style={{ height: 10, display: 'flex', alignItems: 'center', paddingInlineStart: 15 }}>
+                <div style={{ height: 1, flex: 1, backgroundColor: cssColor(divider.color) }} />
+              </li>
+            ) : (
+              <ListItemButton
+                key={entry.activity.route}
+                onClick={() => {
+                  onClose();
+                  void navigation.navigateTo(entry.activity, navigator);
+                }}
+              >
+                <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
+                  <Icon icon={entry.activity.icon} size={iconSize} color={cssColor(theme.iconStyle.color)} />
+                </span>
+                <span style={cssTextStyle(theme.textTheme.bodyLarge)}>{entry.activity.title}</span>
+              </ListItemButton>
+            ),
+          )}
+        </List>
+        <div role="separator" style={{ height: 0.4, backgroundColor: cssColor(theme.colors.divider) }} />
+        <ListItemButton
+          onClick={() => {
+            onClose();
+            navigator.pushNamed(ABOUT_ROUTE);
+          }}
+        >
+          <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
+            <Icon icon={drawer.aboutIcon} size={iconSize} color={cssColor(aboutColor)} />
+          </span>
+          <span style={cssTextStyle(theme.textTheme.bodyLarge)}>About</span>
+        </ListItemButton>
+      </Drawer>
+    </PageTheme>
+  );
+}

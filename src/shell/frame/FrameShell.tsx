@@ -1,0 +1,45 @@
+import { useEffect, type ReactNode } from 'react';
+import type { Activity } from '../../core/config/activities';
+import type { AppTheme } from '../../core/theme/appTheme';
+import { cssColor } from '../../core/theme/colors';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useServices } from '../services';
+import { PageTheme } from './PageTheme';
+
+interface FrameShellProps {
+  readonly activity: Activity;
+  readonly theme: AppTheme;
+  readonly label: string;
+  readonly drawerOpen: boolean;
+  readonly onDrawerClose: () => void;
+  readonly children: ReactNode;
+}
+
+/** What both frames share: theme, background, drawer, bottom banner area, accessible name, after-build check. */
+export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, children }: FrameShellProps) {
+  const services = useServices();
+  // Runs after every build of the frame, as the rate prompt expects.
+  useEffect(() => {
+    services.afterFrameBuilt();
+  });
+  const background = activity.backgroundImage ? `url("${import.meta.env.BASE_URL}${activity.backgroundImage}")` : undefined;
+  return (
+    <PageTheme theme={theme}>
+      <main
+        aria-label={label}
+        className="page-frame"
+        style={{
+          backgroundColor: cssColor(theme.colors.pageBackground),
+          backgroundImage: background,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <div className="page-frame__body">{children}</div>
+        <div className="page-frame__bottom">{activity.showBanner ? services.bannerSlot(activity) : null}</div>
+        {activity.appBarLeading === 'drawer' && <AppDrawer theme={theme} open={drawerOpen} onClose={onDrawerClose} />}
+      </main>
+    </PageTheme>
+  );
+}

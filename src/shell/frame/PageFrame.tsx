@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { pageName, type Activity } from '../../core/config/activities';
+import { AppBarView } from './AppBarView';
+import { FrameShell } from './FrameShell';
+import { useEffectiveTheme } from './PageTheme';
+import { usePageAppBar } from './useAppBar';
+
+interface PageFrameProps {
+  readonly activity: Activity;
+  readonly children: ReactNode;
+}
+
+/** The frame of the web, gallery and About pages: it builds the app bar itself. */
+export function PageFrame({ activity, children }: PageFrameProps) {
+  const theme = useEffectiveTheme(activity);
+  const bar = usePageAppBar(activity);
+  return (
+    <FrameShell activity={activity} theme={theme} label={pageName(activity)} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
+      {activity.showAppBar ? (
+        <div className="page-column">
+          <AppBarView activity={activity} theme={theme} leading={bar.leading} onLeading={bar.onLeading} actions={bar.actions} />
+          <div className="page-column__content">{children}</div>
+        </div>
+      ) : (
+        <div className="safe-area">{children}</div>
+      )}
+    </FrameShell>
+  );
+}

@@ -1,0 +1,36 @@
+import { useMemo, type ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import type { Activity } from '../../core/config/activities';
+import type { AppTheme } from '../../core/theme/appTheme';
+import { toMuiTheme } from '../../core/theme/muiTheme';
+import { useAppConfig } from '../services';
+import { useLocale } from '../locale';
+import { createContext, useContext } from 'react';
+
+/** The MUI texts of the supported locale, given by the app root. */
+export const LocalizationContext = createContext<Localization | undefined>(undefined);
+
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+
+function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl', localization: Localization | undefined): Theme {
+  let byDirection = cache.get(theme);
+  if (!byDirection) cache.set(theme, (byDirection = new Map()));
+  const key = direction;
+  let mui = byDirection.get(key);
+  if (!mui) byDirection.set(key, (mui = toMuiTheme(theme, direction, localization)));
+  return mui;
+}
+
+/** The activity's own theme, else the app theme. */
+export function useEffectiveTheme(activity: Activity): AppTheme {
+  const config = useAppConfig();
+  return activity.theme ?? config.theme;
+}
+
+export function PageTheme({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const { direction } = useLocale();
+  const localization = useContext(LocalizationContext);
+  const mui = useMemo(() => muiThemeFor(theme, direction, localization), [theme, direction, localization]);
+  return <ThemeProvider theme={mui}>{children}</ThemeProvider>;
+}

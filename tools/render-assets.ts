@@ -1,0 +1,79 @@
+/**
+ * Renders every picture the app's configuration names into public/, sized for the slot it fills.
+ * Run with `npm run assets`; the results are committed.
+ */
+import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { pictureDocument } from './assets/designs';
+import { ASSET_FOLDER, PIXEL_RATIO, assetFile, collectPictures, loadConfig } from './assets/pictures';
+
+const JPEG_QUALITY = 75;
+const PUBLIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
+
+async function picturesOnDisk(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true }).catch(() => []);
+  return entries
+    .filter((entry) => entry.isFile() && /\.(png|jpe?g)$/i.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  // Resolve every path first so that a bad one stops the run before anything is written.
+  const targets = collectPictures(config).map((job) => ({ job, file: assetFile(PUBLIC_DIR, job.asset) }));
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      // Chromium refuses to start its sandbox as root (containers, CI).
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const rows: { asset: string; pixels: string; bytes: number }[] = [];
+  try {
+    const context = await browser.newContext({ deviceScaleFactor: PIXEL_RATIO, viewport: { width: 412, height: 915 } });
+    // Designs are self-contained; anything that tries to load from elsewhere is a mistake.
+    await context.route('**/*', (route) => route.abort());
+    const page = await context.newPage();
+    for (const { job, file } of targets) {
+      await page.setViewportSize({ width: job.width, height: job.height });
+      await page.setContent(pictureDocument(job, config), { waitUntil: 'load' });
+      const image = await page.locator('#picture').screenshot({
+        type: job.format,
+        ...(job.format === 'jpeg' ? { quality: JPEG_QUALITY } : {}),
+        animations: 'disabled',
+      });
+      await mkdir(path.dirname(file), { recursive: true });
+      await writeFile(file, image);
+      rows.push({ asset: job.asset, pixels: `${job.width * PIXEL_RATIO}×${job.height * PIXEL_RATIO}`, bytes: image.length });
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const width = Math.max(...rows.map((row) => row.asset.length));
+  for (const row of rows) {
+    console.log(`${row.asset.padEnd(width)}  ${row.pixels.padStart(9)}  ${(row.bytes / 1024).toFixed(1).padStart(7)} KB`);
+  }
+  const total = rows.reduce((sum, row) => sum + row.bytes, 0);
+  console.log(`${rows.length} pictures, ${(total / 1024).toFixed(1)} KB in all`);
+
+  const written = new Set(targets.map(({ file }) => file));
+  const stale = (await picturesOnDisk(path.join(PUBLIC_DIR, ASSET_FOLDER))).filter((file) => !written.has(file));
+  for (const file of stale) {
+    const { size } = await stat(file);
+    console.warn(`not named by the configuration (left in place): ${path.relative(PUBLIC_DIR, file)} (${size} bytes)`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
