@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeAnalyticsSdk } from '../platform/fakes/fakeAnalyticsSdk';
+import { FakeErrorReportingSdk } from '../platform/fakes/fakeErrorReportingSdk';
+import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
+import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
+import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
+import { TEST_SETTINGS } from '../test/fixtures';
+import { startUp, type Platform } from './startUp';
+
+function platform(overrides: Partial<Platform> = {}) {
+  const analytics = new FakeAnalyticsSdk();
+  const errors = new FakeErrorReportingSdk();
+  const debug: string[] = [];
+  const storage = new MemoryPreferencesStorage();
+  const value: Platform = {
+    preferencesStorage: storage,
+    linkLauncher: new FakeLinkLauncher(),
+    analyticsSdk: () => analytics,
+    cloudAnalytics: { start: async () => Promise.reject(new Error('no default options')) },
+    errorReportingSdk: errors,
+    appCloser: { close: () => {} },
+    systemBack: () => new FakeSystemBack(),
+    debugLog: (line) => void debug.push(line),
+    deviceLocales: ['en-GB'],
+    ...overrides,
+  };
+  return { analytics, errors, debug, storage, platform: value };
+}
+
+async function start(p: Platform, settings = TEST_SETTINGS) {
+  const mounted: ReactNode[] = [];
+  const app = await startUp({ settings, platform: p, mount: (root) => void mounted.push(root) });
+  await app.launched;
+  return { app, mounted };
+}
+
+describe('startUp', () => {
+  it('sets up error reporting, mounts the app, sets up analytics and logs the launch once, in order', async () => {
+    const { analytics, errors, storage, debug, platform: p } = platform();
+    const { mounted } = await start(p);
+
+    expect(storage.loads).toBe(1);
+    expect(errors.options).toMatchObject({
+      dsn: TEST_SETTINGS.errorReportingDsn,
+      release: 'com.veltraniorvalet2appguide.brindlecove+1.2.1.1+1211@2.77.2',
+      sampleRate: 1,
+    });
+    expect(errors.user).toEqual({ id: '1000001' });
+    expect(errors.tags).toEqual({ builderVersion: '2.77.2', appId: 'com.veltraniorvalet2appguide.brindlecove', appVersion: '1.2.1.1', versionCode: '1211' });
+    expect(mounted).toHaveLength(1);
+    expect(analytics.calls).toEqual([
+      'build:TESTANDROIDKEY000000',
+      'reportLocation:false',
+      'backgroundSessions:false',
+      'dataSaleOptOut:true',
+      'userId:7000001',
+      'versionName:2.77.2',
+      'logEvent:v3-app-launch',
+    ]);
+    expect(analytics.events).toEqual([
+      { name: 'v3-app-launch', params: { builderVersion: '2.77.2', packageName: 'com.veltraniorvalet2appguide.brindlecove', projectId: '7000001' } },
+    ]);
+    // The cloud analytics start failed: two debug lines, and the app runs on.
+    await Promise.resolve();
+    expect(debug).toEqual(['Firebase init(analytics) failed', 'no default options']);
+  });
+
+  it('fails with "DSN is required." and starts nothing without a DSN', async () => {
+    const { analytics, errors, platform: p } = platform();
+    const mounted: ReactNode[] = [];
+    await expect(startUp({ settings: { ...TEST_SETTINGS, errorReportingDsn: '' }, platform: p, mount: (r) => void mounted.push(r) })).rejects.toThrow(
+      /^DSN is required\.$/,
+    );
+    expect(errors.calls).toEqual([]);
+    expect(mounted).toEqual([]);
+    expect(analytics.calls).toEqual([]);
+  });
+
+  it('shows the start page even when the preferences cannot be loaded', async () => {
+    const { storage, platform: p } = platform();
+    storage.failLoads = 1;
+    const { mounted } = await start(p);
+    await act(async () => void render(<>{mounted[0]}</>));
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dashboard button' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { testConfig } from '../../test/fixtures';
+import type { DashboardActivity } from '../config/activities';
+import { LayoutConfigurationError, resolveLayout } from '../config/resolveLayout';
+import { MAIN_ROUTE, START_ROUTE, WELCOME_ROUTE } from './dashboards';
+
+const config = testConfig();
+const dashboard = (route: string) => config.activities.find((e) => e.activity.route === route)!.activity as DashboardActivity;
+const titles = (route: string) => resolveLayout(dashboard(route), config).map((item) => ('title' in item ? item.title : item.kind === 'GalleryTile' ? item.button.title : item.kind));
+
+describe('this build’s configuration', () => {
+  it('lists 23 activities with unique routes, starting on the start page', () => {
+    expect(config.activities).toHaveLength(23);
+    expect(new Set(config.activities.map((e) => e.activity.route)).size).toBe(23);
+    expect(config.startRoute).toBe(START_ROUTE);
+    expect(config.activities.at(-1)?.activity).toMatchObject({ route: '/about', title: 'About' });
+    expect(config.activities.at(-1)?.items.size).toBe(0);
+  });
+
+  it('addresses the articles with "%20" and "%27" in their paths', () => {
+    const urls = config.activities.flatMap((e) => (e.activity.kind === 'WebsiteActivity' ? [e.activity.url] : []));
+    expect(urls).toHaveLength(18);
+    expect(urls[0]).toBe('https://content.test/brindlecove/orvguide22/content/How%20to/Activating%20Respiratory%20Scan.html');
+    expect(urls[9]).toBe('https://content.test/brindlecove/orvguide22/content/Review/What%27s%20New.html');
+    expect(urls[17]).toBe('https://content.test/brindlecove/orvguide22/content/Troubleshoot/Updating%20my%20Orvalet%202.html');
+  });
+
+  it('shows on the welcome page the buttons that other dashboards own', () => {
+    expect(titles(WELCOME_ROUTE)).toEqual(['Ads', 'NativeAdCard', 'Choose BT', 'OPEN APP', 'MORE APP', 'QUIT', 'Powered By']);
+    const [, , , openApp, moreApp, quit] = resolveLayout(dashboard(WELCOME_ROUTE), config);
+    expect(openApp).toMatchObject({ kind: 'DashboardButton', target: { route: MAIN_ROUTE } });
+    expect(quit).toMatchObject({ kind: 'DashboardButton', target: { route: START_ROUTE } });
+    expect(moreApp).toMatchObject({ kind: 'LinkCard', address: 'https://store.test/store/apps/developer?id=Brindlecove' });
+  });
+
+  it('resolves the main dashboard’s 33 entries, the gallery tile counting 6 pictures', () => {
+    const items = resolveLayout(dashboard(MAIN_ROUTE), config);
+    expect(items).toHaveLength(33);
+    expect(items[2]).toMatchObject({ kind: 'GalleryTile', pictureCountText: '6' });
+    expect(titles(MAIN_ROUTE).slice(4, 6)).toEqual(['How to', 'Activating Respiratory Scan']);
+    expect(resolveLayout(dashboard(MAIN_ROUTE), config)).toBe(items);
+  });
+
+  it('fails to build a dashboard whose layout names a missing activity', () => {
+    const broken: DashboardActivity = { ...dashboard(START_ROUTE), layout: [{ ownerRoute: '/dashboard_0_0000000000', itemKey: 'x' }] };
+    expect(() => resolveLayout(broken, config)).toThrow(LayoutConfigurationError);
+  });
+
+  it('lists the drawer rows in order, with dividers after the first three', () => {
+    const rows = config.drawer.entries.map((e) => (e.kind === 'DrawerDivider' ? '—' : e.activity.title));
+    expect(rows.slice(0, 8)).toEqual(['Start Page', '—', 'Welcome Page', '—', 'Veltrani Orvalet 2 App Guide', '—', 'Photo Gallery', 'Activating Respiratory Scan']);
+    expect(rows).toHaveLength(25);
+  });
+
+  it('carries the agreement as standard Base64 of its text', () => {
+    const bytes = Uint8Array.from(atob(config.agreement!.body), (c) => c.charCodeAt(0));
+    expect(new TextDecoder().decode(bytes)).toBe('By using this application, you agree to our privacy policy.');
+  });
+
+  it('tags the gallery with "photo", "gallery" and every picture title twice', () => {
+    const gallery = config.activities[0]!.activity;
+    expect(gallery.tags).toHaveLength(14);
+    expect(gallery.tags.slice(0, 4)).toEqual(['photo', 'gallery', 'Veltrani Orvalet 2 App Guide', 'Veltrani Orvalet 2 App Guide']);
+  });
+});
