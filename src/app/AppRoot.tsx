@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import type { EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
 import type { Activity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
@@ -25,12 +23,11 @@ export interface AppRootProps {
   readonly navigatorObservers: readonly NavigatorObserver[];
   readonly locale: SupportedLocale;
   readonly localization?: Localization;
+  /** The style cache of right-to-left layouts (see rtlCache). */
+  readonly emotionCache?: EmotionCache;
   /** Wraps every page (the agreement gate). */
   readonly wrapPage?: (page: ReactNode, navigator: Navigator) => ReactNode;
 }
-
-let rtlCache: EmotionCache | undefined;
-const rightToLeftCache = () => (rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
 
 function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
   const activitiesByRoute = new Map<string, Activity>(config.activities.map((entry) => [entry.activity.route, entry.activity]));
@@ -40,7 +37,7 @@ function createNavigator({ config, services, systemBack, navigatorObservers }: A
 
 /** The app frame: configuration and services in context, locale, theme, and the page stack. */
 export function AppRoot(props: AppRootProps) {
-  const { config, services, dashboardServices, locale, localization, wrapPage } = props;
+  const { config, services, dashboardServices, locale, localization, wrapPage, emotionCache } = props;
   const [navigator] = useState(() => createNavigator(props));
 
   useEffect(() => {
@@ -67,5 +64,5 @@ export function AppRoot(props: AppRootProps) {
       </LocaleContext.Provider>
     </AppContextProvider>
   );
-  return locale.direction === 'rtl' ? <CacheProvider value={rightToLeftCache()}>{app}</CacheProvider> : app;
+  return emotionCache ? <CacheProvider value={emotionCache}>{app}</CacheProvider> : app;
 }

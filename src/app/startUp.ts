@@ -21,7 +21,6 @@ import { AnalyticsService } from '../telemetry/analytics/eventLog';
 import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
-import { localizationFor } from './localization';
 
 /** The platform as start-up receives it: one adapter per port. */
 export interface Platform {
@@ -100,6 +99,7 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       reportError: (error) => void reporter.captureException(error, {}),
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
+    const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;
     mount(
       createElement(AppRoot, {
         config,
@@ -108,7 +108,8 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
         systemBack: platform.systemBack(),
         navigatorObservers: [reporter.navigatorObserver],
         locale,
-        localization: localizationFor(locale),
+        localization: rightToLeft?.[1].localizationFor(locale),
+        emotionCache: rightToLeft?.[0].rightToLeftCache(),
       }),
     );
     analytics.setUp(config);

@@ -6,8 +6,9 @@ import { headerOpacity } from './DashboardScreen';
 const topPage = () => screen.getByRole('main', { name: 'Dashboard page' });
 
 async function tap(name: string) {
+  const button = await within(topPage()).findByRole('button', { name });
   await act(async () => {
-    fireEvent.click(within(topPage()).getByRole('button', { name }));
+    fireEvent.click(button);
   });
 }
 
@@ -20,7 +21,7 @@ describe('dashboards', () => {
     expect(linkLauncher.opened).toEqual([{ href: 'https://store.test/store/apps/developer?id=Brindlecove', mode: 'externalApplication' }]);
     await tap('OPEN APP');
     const main = topPage();
-    expect(within(main).getByRole('heading', { level: 1 }).textContent).toBe('Veltrani Orvalet 2 App Guide');
+    expect((await within(main).findByRole('heading', { level: 1 })).textContent).toBe('Veltrani Orvalet 2 App Guide');
     expect(within(main).getByRole('button', { name: 'Search' })).toBeTruthy();
     expect(within(main).getByRole('button', { name: 'About' })).toBeTruthy();
     expect(within(main).getByRole('button', { name: 'Photo Gallery' }).closest('.dashboard-grid__item')?.textContent).toContain('6');

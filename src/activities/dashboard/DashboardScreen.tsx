@@ -1,8 +1,12 @@
-import { useRef, type UIEvent } from 'react';
+import { lazy, Suspense, useRef, type UIEvent } from 'react';
 import type { DashboardActivity } from '../../core/config/activities';
-import { AppBarView, TOOLBAR_HEIGHT } from '../../shell/frame/AppBarView';
 import { DashboardFrame } from '../../shell/frame/DashboardFrame';
 import { DashboardGrid } from './DashboardGrid';
+
+// The start and welcome pages have no app bar: its code loads after the first paint.
+const AppBarView = lazy(() => import('../../shell/frame/AppBarView').then((m) => ({ default: m.AppBarView })));
+
+const TOOLBAR_HEIGHT = 56;
 
 /** Toolbar opacity while the header scrolls away: its visible height over 56. */
 export function headerOpacity(scrollTop: number, headerHeight: number): number {
@@ -27,7 +31,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           <div className="dashboard-scroll dashboard-scroll--ios" onScroll={onScroll} ref={toolbarRef}>
             {/* The header is neither pinned nor floating: it scrolls away with the grid. */}
             <div ref={headerRef} className="dashboard-header" style={{ paddingTop: 0.01 }}>
-              <AppBarView activity={activity} theme={theme} leading={bar.leading} onLeading={bar.onLeading} actions={bar.actions} position="relative" />
+              <Suspense fallback={<div style={{ height: TOOLBAR_HEIGHT }} />}>
+                <AppBarView activity={activity} theme={theme} leading={bar.leading} onLeading={bar.onLeading} actions={bar.actions} position="relative" />
+              </Suspense>
             </div>
             <DashboardGrid activity={activity} />
           </div>

@@ -1,10 +1,13 @@
 import {
   addBreadcrumb,
+  BrowserClient,
   captureException,
+  defaultStackParser,
+  getCurrentScope,
   globalHandlersIntegration,
   httpContextIntegration,
-  init,
   linkedErrorsIntegration,
+  makeFetchTransport,
   setTags,
   setUser,
   type ErrorEvent as SentryEvent,
@@ -12,21 +15,25 @@ import {
 import type { ErrorEvent, ErrorReportingSdk } from '../errorReportingSdk';
 
 /**
- * @sentry/browser with only what the app uses. Its global handlers are the app-wide error capture.
- * Dedupe stays out: identical errors are each subject to the sample rate instead of collapsing into one.
+ * @sentry/browser with only what the app uses: a client without the default integrations keeps the
+ * first download small. Its global handlers are the app-wide error capture. Dedupe stays out, so
+ * identical errors are each subject to the sample rate instead of collapsing into one.
  */
 export function createSentrySdk() {
   return {
     init(options) {
       const { beforeSend } = options;
-      init({
+      const client = new BrowserClient({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        defaultIntegrations: false,
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
         integrations: [globalHandlersIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
         ...(beforeSend ? { beforeSend: (event: SentryEvent, hint: unknown) => beforeSend(event as unknown as ErrorEvent, hint) as unknown as SentryEvent | null } : {}),
       });
+      getCurrentScope().setClient(client);
+      client.init();
     },
     setUser(user) {
       setUser(user);

@@ -18,7 +18,7 @@ interface AppDrawerProps {
   readonly onClose: () => void;
 }
 
-export function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawerProps) {
+export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawerProps) {
   const config = useAppConfig();
   const { navigation } = useServices();
   const navigator = useNavigator();

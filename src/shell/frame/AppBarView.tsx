@@ -1,21 +1,19 @@
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import type { Activity, ActivityAction } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { appBarColor } from '../../core/theme/appTheme';
 import { cssColor, isOpaque } from '../../core/theme/colors';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
-import { splitActions } from './appBarActions';
+import { splitActions, type LeadingControl } from './appBarActions';
+
+// Only pages with four or more actions need the menu; it loads with the first of them.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 export const TOOLBAR_HEIGHT = 56;
-
-export type LeadingControl = 'back' | 'menu' | 'none';
 
 interface AppBarViewProps {
   readonly activity: Activity;
@@ -26,13 +24,6 @@ interface AppBarViewProps {
   /** Toolbar opacity while a dashboard header scrolls away. */
   readonly toolbarStyle?: CSSProperties;
   readonly position?: 'static' | 'relative';
-}
-
-/** The page's leading control: the implied one (back with a page below, menu with a drawer) unless "none". */
-export function leadingControl(activity: Activity, canPop: boolean, hasDrawer: boolean): LeadingControl {
-  if (activity.appBarLeading === 'none') return 'none';
-  if (hasDrawer) return 'menu';
-  return canPop ? 'back' : 'none';
 }
 
 export function AppBarView({ activity, theme, leading, onLeading, actions, toolbarStyle, position = 'static' }: AppBarViewProps) {
@@ -49,13 +40,11 @@ export function AppBarView({ activity, theme, leading, onLeading, actions, toolb
     >
       <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }} style={toolbarStyle}>
         {leading !== 'none' && (
-          <Tooltip title={leading === 'back' ? 'Back' : 'Open navigation menu'}>
-            <IconButton aria-label={leading === 'back' ? 'Back' : 'Open navigation menu'} onClick={onLeading} size="large">
-              <span aria-hidden className="material-icons" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
-                {leading === 'back' ? 'arrow_back' : 'menu'}
-              </span>
-            </IconButton>
-          </Tooltip>
+          <ToolbarButton label={leading === 'back' ? 'Back' : 'Open navigation menu'} onClick={onLeading}>
+            <span aria-hidden className="material-icons" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
+              {leading === 'back' ? 'arrow_back' : 'menu'}
+            </span>
+          </ToolbarButton>
         )}
         <h1
           className="app-bar-title"
@@ -64,45 +53,34 @@ export function AppBarView({ activity, theme, leading, onLeading, actions, toolb
           {activity.showTitle ? activity.title : ''}
         </h1>
         {icons.map((action) => (
-          <Tooltip key={action.id} title={action.tooltip}>
-            <IconButton aria-label={action.tooltip} onClick={action.onPressed} size="large">
-              <Icon icon={action.icon} {...iconProps} />
-            </IconButton>
-          </Tooltip>
+          <ToolbarButton key={action.id} label={action.tooltip} onClick={action.onPressed}>
+            <Icon icon={action.icon} {...iconProps} />
+          </ToolbarButton>
         ))}
         {overflow.length > 0 && (
           <>
-            <Tooltip title="More options">
-              <IconButton aria-label="More options" onClick={(event: MouseEvent<HTMLElement>) => setMenuAnchor(event.currentTarget)} size="large">
-                <span aria-hidden className="material-icons" style={{ fontSize: style.iconSize, color: cssColor(style.iconColor) }}>
-                  more_vert
-                </span>
-              </IconButton>
-            </Tooltip>
-            <Menu
-              anchorEl={menuAnchor}
-              open={menuAnchor !== null}
-              onClose={() => setMenuAnchor(null)}
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-              slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { p: 1 } } }}
-            >
-              {overflow.map((action) => (
-                <MenuItem
-                  key={action.id}
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    action.onPressed();
-                  }}
-                >
-                  {action.tooltip}
-                </MenuItem>
-              ))}
-            </Menu>
+            <ToolbarButton label="More options" onClick={(event: MouseEvent<HTMLElement>) => setMenuAnchor(event.currentTarget)}>
+              <span aria-hidden className="material-icons" style={{ fontSize: style.iconSize, color: cssColor(style.iconColor) }}>
+                more_vert
+              </span>
+            </ToolbarButton>
+            {menuAnchor && (
+              <Suspense fallback={null}>
+                <OverflowMenu anchor={menuAnchor} actions={overflow} onClose={() => setMenuAnchor(null)} />
+              </Suspense>
+            )}
           </>
         )}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** An icon button named by its tooltip (shown on hover and long press as the native title). */
+function ToolbarButton({ label, onClick, children }: { label: string; onClick: (event: MouseEvent<HTMLElement>) => void; children: ReactNode }) {
+  return (
+    <IconButton aria-label={label} title={label} onClick={onClick} size="large">
+      {children}
+    </IconButton>
   );
 }

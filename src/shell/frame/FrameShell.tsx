@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../core/theme/colors';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { useServices } from '../services';
 import { PageTheme } from './PageTheme';
+
+// No page of this build has a drawer; it loads with the first page that does.
+const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 interface FrameShellProps {
   readonly activity: Activity;
@@ -38,7 +40,11 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
       >
         <div className="page-frame__body">{children}</div>
         <div className="page-frame__bottom">{activity.showBanner ? services.bannerSlot(activity) : null}</div>
-        {activity.appBarLeading === 'drawer' && <AppDrawer theme={theme} open={drawerOpen} onClose={onDrawerClose} />}
+        {activity.appBarLeading === 'drawer' && (
+          <Suspense fallback={null}>
+            <AppDrawer theme={theme} open={drawerOpen} onClose={onDrawerClose} />
+          </Suspense>
+        )}
       </main>
     </PageTheme>
   );

@@ -27,3 +27,12 @@ export function splitActions<T>(actions: readonly T[]): { icons: readonly T[]; o
   if (actions.length < 4) return { icons: actions, overflow: [] };
   return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
+
+export type LeadingControl = 'back' | 'menu' | 'none';
+
+/** The page's leading control: the implied one (back with a page below, menu with a drawer) unless "none". */
+export function leadingControl(activity: Activity, canPop: boolean, hasDrawer: boolean): LeadingControl {
+  if (activity.appBarLeading === 'none') return 'none';
+  if (hasDrawer) return 'menu';
+  return canPop ? 'back' : 'none';
+}

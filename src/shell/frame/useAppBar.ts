@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { ABOUT_ROUTE, type Activity, type ActivityAction } from '../../core/config/activities';
 import { useRoute } from '../navigator/NavigatorView';
 import { SearchBarState, SearchResultsState } from '../search/searchState';
-import { appBarActions } from './appBarActions';
-import { leadingControl, type LeadingControl } from './AppBarView';
+import { appBarActions, leadingControl, type LeadingControl } from './appBarActions';
 
 export interface PageAppBar {
   readonly leading: LeadingControl;

@@ -1,0 +1,88 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { ErrorRecord, EventRecord, RecordsSnapshot } from '../demo/records.js';
+
+export { expect };
+
+function requiredEnv(name: 'APP_URL' | 'DEMO_URL'): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: the browser tests start their servers in e2e/globalSetup.ts`);
+  return value;
+}
+
+export const appUrl = () => requiredEnv('APP_URL');
+export const demoUrl = () => requiredEnv('DEMO_URL');
+
+export interface DemoControl {
+  records(): Promise<RecordsSnapshot>;
+  reset(): Promise<void>;
+  /** Polls the collector's records until an event with this name matches; answers it. */
+  waitForEvent(name: string, predicate?: (event: EventRecord) => boolean, timeoutMs?: number): Promise<EventRecord>;
+  /** Polls the error receiver's records until a report matches; answers it. */
+  waitForError(predicate: (record: ErrorRecord) => boolean, timeoutMs?: number): Promise<ErrorRecord>;
+}
+
+const POLL_MS = 100;
+const DEFAULT_WAIT_MS = 5_000;
+
+async function poll<T>(read: () => Promise<T | undefined>, timeoutMs: number, describe: () => Promise<string>): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await read();
+    if (found !== undefined) return found;
+    if (Date.now() >= deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${await describe()}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+function demoControl(origin: string): DemoControl {
+  const records = async (): Promise<RecordsSnapshot> => {
+    const response = await fetch(`${origin}/__records`);
+    if (!response.ok) throw new Error(`GET /__records answered ${response.status}`);
+    return (await response.json()) as RecordsSnapshot;
+  };
+  return {
+    records,
+    async reset() {
+      const response = await fetch(`${origin}/__reset`, { method: 'POST' });
+      if (!response.ok) throw new Error(`POST /__reset answered ${response.status}`);
+    },
+    waitForEvent(name, predicate = () => true, timeoutMs = DEFAULT_WAIT_MS) {
+      return poll(
+        async () => (await records()).events.find((event) => event.name === name && predicate(event)),
+        timeoutMs,
+        async () => `event "${name}"; received: ${JSON.stringify((await records()).events.map((e) => [e.name, e.params]))}`,
+      );
+    },
+    waitForError(predicate, timeoutMs = DEFAULT_WAIT_MS) {
+      return poll(
+        async () => (await records()).errors.find(predicate),
+        timeoutMs,
+        async () => `an error report; received ${(await records()).errors.length} reports`,
+      );
+    },
+  };
+}
+
+/** Opens the app and waits for its start page. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}/`);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+}
+
+/** The app's dashboard buttons are named by their titles; each tap goes through the navigation pipeline. */
+export async function tapButton(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).tap();
+}
+
+export const test = base.extend<{ demo: DemoControl }>({
+  demo: [
+    async ({}, use) => {
+      const demo = demoControl(demoUrl());
+      // One demo server serves every test (workers: 1): each starts from empty records and no faults.
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,137 @@
+import { WEB_PAGES } from '../src/core/content/webPages';
+import { expect, startApp, tapButton, test } from './fixtures';
+import { APP_NAME, openMain, openWelcome, topPage } from './navigation';
+
+const START_BACKGROUND = '/downloaded_assets/file_1712345089793.jpg';
+// It allows no interstitial, so nothing may stand between the tap and the page.
+const FIRST_PAGE = WEB_PAGES[0]!.title;
+
+test.describe('start and welcome pages', () => {
+  test('the start page shows only its background picture and a tap opens the welcome page', async ({ page }) => {
+    const background = page.waitForResponse((response) => new URL(response.url()).pathname === START_BACKGROUND);
+    await startApp(page);
+    expect((await background).status()).toBe(200);
+
+    const start = topPage(page, 'Dashboard page');
+    await expect(start).toHaveCSS('background-image', new RegExp(`${START_BACKGROUND.replaceAll('.', '\\.')}`));
+    expect(
+      await page.evaluate(async (src) => {
+        const picture = new Image();
+        picture.src = src;
+        await picture.decode();
+        return picture.naturalWidth > 0;
+      }, START_BACKGROUND),
+    ).toBe(true);
+    // No app bar: no title, no actions.
+    await expect(start.locator('header')).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^(Back|Search|About)$/ })).toHaveCount(0);
+    await expect(page.getByRole('complementary', { name: 'Banner ad' })).toHaveCount(0);
+
+    const viewport = page.viewportSize()!;
+    await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
+    for (const name of ['OPEN APP', 'MORE APP', 'QUIT', 'Powered By']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
+  });
+
+  test('QUIT pushes a new start page, and back returns to the welcome page', async ({ page }) => {
+    await openWelcome(page);
+    await tapButton(page, 'QUIT');
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'OPEN APP' })).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'OPEN APP' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
+  });
+
+  test('MORE APP opens the store outside the app and the app stays on the welcome page', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { openedAddresses: string[] }).openedAddresses = calls;
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL, ...rest) => {
+        calls.push(String(url));
+        return open(url, ...rest);
+      };
+    });
+    await openWelcome(page);
+    const appAddress = page.url();
+
+    const storePage = context.waitForEvent('page');
+    await tapButton(page, 'MORE APP');
+    const store = await storePage;
+    await store.waitForLoadState('domcontentloaded');
+    expect(store.url()).toMatch(/\/store\/apps\/developer\?id=Brindlecove$/);
+    await store.close();
+
+    const opened = await page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/\/store\/apps\/developer\?id=Brindlecove$/);
+    expect(page.url()).toBe(appAddress);
+    await expect(page.getByRole('button', { name: 'OPEN APP' })).toBeVisible();
+  });
+});
+
+test.describe('main dashboard', () => {
+  test('shows its app bar, every button, the gallery count and the ad slots', async ({ page }) => {
+    await openMain(page);
+    const main = topPage(page, 'Dashboard page');
+    await expect(main.getByRole('heading', { level: 1 })).toHaveText(APP_NAME);
+    for (const name of ['Search', 'About', 'Back']) {
+      await expect(main.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+
+    expect(WEB_PAGES).toHaveLength(18);
+    for (const { title } of WEB_PAGES) {
+      await expect(main.getByRole('button', { name: title, exact: true })).toHaveCount(1);
+    }
+    for (const name of ['Heading', 'Photo Gallery', 'How to', 'Review', 'Troubleshooting', 'Powered By']) {
+      await expect(main.getByRole('button', { name, exact: true })).toHaveCount(1);
+    }
+    await expect(main.getByRole('region', { name: 'Ad' })).toHaveCount(2);
+
+    // The picture count is painted over the gallery tile.
+    const gallery = await main.getByRole('button', { name: 'Photo Gallery' }).boundingBox();
+    const count = main.getByText('6', { exact: true });
+    await expect(count).toBeVisible();
+    const countBox = await count.boundingBox();
+    expect(gallery && countBox).toBeTruthy();
+    expect(countBox!.x).toBeGreaterThanOrEqual(gallery!.x);
+    expect(countBox!.y).toBeGreaterThanOrEqual(gallery!.y);
+    expect(countBox!.x + countBox!.width).toBeLessThanOrEqual(gallery!.x + gallery!.width + 1);
+    expect(countBox!.y + countBox!.height).toBeLessThanOrEqual(gallery!.y + gallery!.height + 1);
+  });
+
+  test('a web page button opens the web view page with its banner strip; browser back returns', async ({ page }) => {
+    await openMain(page);
+    await tapButton(page, FIRST_PAGE);
+
+    const web = topPage(page, 'Web view page');
+    await expect(web).toBeVisible();
+    await expect(web.getByRole('heading', { level: 1 })).toHaveText(FIRST_PAGE);
+    await expect(web.getByRole('button', { name: 'Back' })).toBeVisible();
+    const banner = web.getByRole('complementary', { name: 'Banner ad' });
+    await expect(banner).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    expect(box.width).toBeCloseTo(page.viewportSize()!.width, 0);
+
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Web view page' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: APP_NAME })).toBeVisible();
+  });
+
+  test('the About action opens the About page, which has no About action', async ({ page }) => {
+    await openMain(page);
+    await topPage(page, 'Dashboard page').getByRole('button', { name: 'About' }).tap();
+
+    const about = topPage(page, 'About page');
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('heading', { level: 1 })).toHaveText('About');
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+  });
+});

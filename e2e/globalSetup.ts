@@ -1,0 +1,33 @@
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startDemoServices } from '../demo/server.js';
+import { startAppServer } from '../scripts/appServer.js';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(projectRoot, 'dist-e2e');
+
+/**
+ * Starts the demo services first, so the app is built against the port they really got
+ * (no window in which another process could take a port picked in advance), then builds and serves the app.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const demo = await startDemoServices({ port: 0 });
+  try {
+    // vite.config.ts reads these from process.env.
+    process.env['DEMO_PORT'] = String(demo.port);
+    process.env['VITE_ERROR_REPORTING_SAMPLE_RATE'] = '1';
+    process.env['APP_DIST'] = outDir;
+    await build({ root: projectRoot, configFile: path.join(projectRoot, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
+    const app = await startAppServer({ port: 0, root: outDir });
+    // Workers start after this and inherit the environment.
+    process.env['APP_URL'] = app.url;
+    process.env['DEMO_URL'] = demo.url;
+    return async () => {
+      await Promise.allSettled([app.close(), demo.close()]);
+    };
+  } catch (error) {
+    await demo.close();
+    throw error;
+  }
+}

@@ -1,0 +1,36 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { ActivityAction } from '../../core/config/activities';
+
+interface OverflowMenuProps {
+  readonly anchor: HTMLElement;
+  readonly actions: readonly ActivityAction[];
+  readonly onClose: () => void;
+}
+
+/** The app bar's overflow menu: rows 48 high, padded 8, opening 50 below the button. */
+export default function OverflowMenu({ anchor, actions, onClose }: OverflowMenuProps) {
+  return (
+    <Menu
+      anchorEl={anchor}
+      open
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { p: 1 } } }}
+    >
+      {actions.map((action) => (
+        <MenuItem
+          key={action.id}
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            onClose();
+            action.onPressed();
+          }}
+        >
+          {action.tooltip}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
