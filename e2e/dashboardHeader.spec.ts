@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { APP_NAME, openMain, topPage } from './navigation';
+import { APP_NAME, openMain, swipeUp, topPage } from './navigation';
 
 test.describe('main dashboard header', () => {
   test('scrolls away with the grid while its toolbar fades out', async ({ page }) => {
@@ -20,9 +20,9 @@ test.describe('main dashboard header', () => {
     expect(await top()).toBeCloseTo(restingTop - 28, 0);
 
     // A finger swipe, as a phone user scrolls.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', { x: 206, y: 700, yDistance: -400, gestureSourceType: 'touch', speed: 2000 });
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+    await swipeUp(page, 206, 700, 400);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(250);
+    console.log('ST', await scroller.evaluate((e) => e.scrollTop)); await page.waitForTimeout(500); console.log('ST', await scroller.evaluate((e) => e.scrollTop));
     await expect.poll(opacity).toBeCloseTo(0, 2);
     await expect(title).not.toBeInViewport();
 

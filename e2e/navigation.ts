@@ -20,3 +20,20 @@ export async function openMain(page: Page): Promise<void> {
   await tapButton(page, 'OPEN APP');
   await expect(page.getByRole('heading', { level: 1, name: APP_NAME })).toBeVisible();
 }
+
+/**
+ * A finger dragged upwards (the content scrolls down) and held still before lifting, so no fling
+ * keeps the content moving afterwards. Playwright's touchscreen only taps.
+ */
+export async function swipeUp(page: Page, x: number, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY - (distance * i) / steps }] });
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY - distance }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
