@@ -22,7 +22,6 @@ test.describe('main dashboard header', () => {
     // A finger swipe, as a phone user scrolls.
     await swipeUp(page, 206, 700, 400);
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(250);
-    console.log('ST', await scroller.evaluate((e) => e.scrollTop)); await page.waitForTimeout(500); console.log('ST', await scroller.evaluate((e) => e.scrollTop));
     await expect.poll(opacity).toBeCloseTo(0, 2);
     await expect(title).not.toBeInViewport();
 

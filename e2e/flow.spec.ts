@@ -1,6 +1,6 @@
 import { WEB_PAGES } from '../src/core/content/webPages';
 import { expect, startApp, tapButton, test } from './fixtures';
-import { APP_NAME, openMain, openWelcome, topPage } from './navigation';
+import { animationsDone, APP_NAME, openMain, openWelcome, topPage } from './navigation';
 
 const START_BACKGROUND = '/downloaded_assets/file_1712345089793.jpg';
 // It allows no interstitial, so nothing may stand between the tap and the page.
@@ -13,7 +13,7 @@ test.describe('start and welcome pages', () => {
     expect((await background).status()).toBe(200);
 
     const start = topPage(page, 'Dashboard page');
-    await expect(start).toHaveCSS('background-image', new RegExp(`${START_BACKGROUND.replaceAll('.', '\\.')}`));
+    await expect(start).toHaveCSS('background-image', new RegExp(START_BACKGROUND.replaceAll('.', '\\.')));
     expect(
       await page.evaluate(async (src) => {
         const picture = new Image();
@@ -94,6 +94,7 @@ test.describe('main dashboard', () => {
     await expect(main.getByRole('region', { name: 'Ad' })).toHaveCount(2);
 
     // The picture count is painted over the gallery tile.
+    await animationsDone(page);
     const gallery = await main.getByRole('button', { name: 'Photo Gallery' }).boundingBox();
     const count = main.getByText('6', { exact: true });
     await expect(count).toBeVisible();
@@ -115,6 +116,7 @@ test.describe('main dashboard', () => {
     await expect(web.getByRole('button', { name: 'Back' })).toBeVisible();
     const banner = web.getByRole('complementary', { name: 'Banner ad' });
     await expect(banner).toBeVisible();
+    await animationsDone(page);
     const box = (await banner.boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
     expect(box.width).toBeCloseTo(page.viewportSize()!.width, 0);

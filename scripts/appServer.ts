@@ -68,6 +68,8 @@ interface FileEntry {
   br?: Promise<Buffer>;
 }
 
+const ASSET_FOLDERS = ['/assets/', '/downloaded_assets/'];
+
 /** Serves a built single-page app: its files, and index.html for app routes. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const host = options.host ?? '127.0.0.1';
@@ -99,8 +101,10 @@ async function serve(req: IncomingMessage, res: ServerResponse, root: string, ca
     return;
   }
   const direct = await findFile(target.file, root);
-  // App routes have no extension and get the app's page; a missing file with one is a real 404.
-  const file = direct ?? (hasExtension(target.pathname) ? undefined : await findFile(path.join(root, 'index.html'), root));
+  // App routes have no extension and get the app's page; a missing file with one is a real 404, and so is
+  // anything missing under the asset folders (the app asks for local pages there and must see them missing).
+  const isAppRoute = !hasExtension(target.pathname) && !ASSET_FOLDERS.some((folder) => target.pathname.startsWith(folder));
+  const file = direct ?? (isAppRoute ? await findFile(path.join(root, 'index.html'), root) : undefined);
   if (!file) {
     send(res, 404, 'not found');
     return;

@@ -9,6 +9,7 @@ import './styles/global.css';
 import { readSettings } from './core/settings';
 import { startUp } from './app/startUp';
 import { createCollectorAnalyticsSdk } from './platform/web/analyticsCollector';
+import { createWebAssetReader } from './platform/web/assetReader';
 import { createWebAppCloser } from './platform/web/appCloser';
 import { createBrowserSystemBack } from './platform/web/browserSystemBack';
 import { createWebCloudAnalytics } from './platform/web/cloudAnalytics';
@@ -33,6 +34,7 @@ startUp({
   platform: {
     preferencesStorage: createLocalStoragePreferences(),
     linkLauncher: createWebLinkLauncher(),
+    assetReader: createWebAssetReader(),
     analyticsSdk: () => createCollectorAnalyticsSdk(settings.analyticsCollectorUrl),
     cloudAnalytics: createWebCloudAnalytics(settings.cloudAnalyticsOptions),
     errorReportingSdk: createSentrySdk(),

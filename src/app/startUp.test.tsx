@@ -5,6 +5,7 @@ import { FakeAnalyticsSdk } from '../platform/fakes/fakeAnalyticsSdk';
 import { FakeErrorReportingSdk } from '../platform/fakes/fakeErrorReportingSdk';
 import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
+import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
 import { TEST_SETTINGS } from '../test/fixtures';
 import { startUp, type Platform } from './startUp';
@@ -17,6 +18,7 @@ function platform(overrides: Partial<Platform> = {}) {
   const value: Platform = {
     preferencesStorage: storage,
     linkLauncher: new FakeLinkLauncher(),
+    assetReader: new MemoryAssetReader(),
     analyticsSdk: () => analytics,
     cloudAnalytics: { start: async () => Promise.reject(new Error('no default options')) },
     errorReportingSdk: errors,

@@ -6,6 +6,7 @@ import { DiagnosticLog } from '../lib/diagnosticLog';
 import { PreferencesStoreLoader } from '../persistence/preferencesStore';
 import type { AnalyticsSdkProvider } from '../platform/analyticsSdk';
 import type { AppCloser } from '../platform/appCloser';
+import type { AssetReader } from '../platform/assetReader';
 import type { CloudAnalytics } from '../platform/cloudAnalytics';
 import type { DebugLog } from '../platform/debugLog';
 import type { ErrorReportingSdk } from '../platform/errorReportingSdk';
@@ -26,6 +27,7 @@ import { AppRoot } from './AppRoot';
 export interface Platform {
   readonly preferencesStorage: PreferencesStorage;
   readonly linkLauncher: LinkLauncher;
+  readonly assetReader: AssetReader;
   readonly analyticsSdk: AnalyticsSdkProvider;
   readonly cloudAnalytics: CloudAnalytics;
   readonly errorReportingSdk: ErrorReportingSdk;
@@ -94,6 +96,8 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       linkLauncher: platform.linkLauncher,
       appCloser: platform.appCloser,
       diagnostics,
+      assetReader: platform.assetReader,
+      debugLog: platform.debugLog,
       bannerSlot: (activity) => createElement(BannerSlot, { activity }),
       afterFrameBuilt: () => {},
       reportError: (error) => void reporter.captureException(error, {}),

@@ -3,6 +3,8 @@ import type { Activity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import type { DiagnosticLog } from '../lib/diagnosticLog';
 import type { AppCloser } from '../platform/appCloser';
+import type { AssetReader } from '../platform/assetReader';
+import type { DebugLog } from '../platform/debugLog';
 import type { LinkLauncher } from '../platform/linkLauncher';
 import type { NavigationService } from './navigation/navigationService';
 
@@ -12,6 +14,8 @@ export interface Services {
   readonly linkLauncher: LinkLauncher;
   readonly appCloser: AppCloser;
   readonly diagnostics: DiagnosticLog;
+  readonly assetReader: AssetReader;
+  readonly debugLog: DebugLog;
   /** The banner strip of a page whose activity shows a banner. */
   readonly bannerSlot: (activity: Activity) => ReactNode;
   /** Called after every build of a page frame (the rate prompt's chance to appear). */

@@ -3,6 +3,7 @@ import type { AppConfig } from '../core/config/appConfig';
 import { DiagnosticLog } from '../lib/diagnosticLog';
 import { AppRoot } from '../app/AppRoot';
 import type { DashboardServices } from '../activities/dashboard/dashboardServices';
+import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
 import { NavigationService } from '../shell/navigation/navigationService';
@@ -25,6 +26,8 @@ export async function renderApp(options: { config?: AppConfig; dashboardServices
     linkLauncher,
     appCloser: { close: () => {} },
     diagnostics: new DiagnosticLog(),
+    assetReader: new MemoryAssetReader(),
+    debugLog: () => {},
     bannerSlot: () => null,
     afterFrameBuilt: () => {},
     reportError: () => {},

@@ -92,7 +92,8 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
             key={key}
             className="dashboard-grid__item"
             style={{
-              left: `${(placement.column / columnCount) * 100}%`,
+              // Columns run from the start edge, so right-to-left layouts mirror the grid.
+              insetInlineStart: `${(placement.column / columnCount) * 100}%`,
               width: `${(placement.columnSpan / columnCount) * 100}%`,
               top: placement.top,
               height: fit ? undefined : placement.height,

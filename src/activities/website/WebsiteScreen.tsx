@@ -1,11 +1,85 @@
-import type { WebsiteActivity } from '../../core/config/activities';
+import { useEffect, useRef, useState } from 'react';
+import { copyWebsite, type ActivityAction, type WebsiteActivity } from '../../core/config/activities';
+import { entryForRoute } from '../../core/config/appConfig';
+import { materialIcon } from '../../core/theme/icons';
+import { useStateHolder } from '../../lib/stateHolder';
+import { InAppWebView } from '../../platform/webview/InAppWebView';
+import type { WebViewCallbacks } from '../../platform/webview/webView';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useRoute } from '../../shell/navigator/NavigatorView';
+import { useAppConfig, useServices } from '../../shell/services';
+import { openExternalLink } from '../links/externalLinks';
+import { decideNavigation, ERROR_PAGE_ASSET, localPagePath, parseInAppLink } from './linkPolicy';
+import { WebPageModel } from './webPageModel';
 
-/** The web page screen; its web view comes with the in-app browser. */
+/** A web page: the article in the in-app web view, with its link policy, refresh and history back. */
 export default function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
+  const [model] = useState(() => new WebPageModel());
+  const state = useStateHolder(model);
+  const config = useAppConfig();
+  const { navigation, linkLauncher, assetReader, debugLog } = useServices();
+  const { navigator, route, isTop } = useRoute();
+  const shown = useRef(true);
+  shown.current = isTop;
+
+  useEffect(() => {
+    // The page decides backs itself: first its own history, then leaving.
+    const unregister = navigator.back.register('page', () => model.goBack(), route.id);
+    return () => {
+      shown.current = false;
+      unregister();
+    };
+  }, [navigator, model, route.id]);
+
+  /** A new web page screen, pushed directly: no pipeline, no navigation event. */
+  const openWebPageFor = (target: WebsiteActivity) => navigator.push(() => <WebsiteScreen activity={target} />);
+
+  const openLocalPage = (linkRoute: string, subPath: string, target: WebsiteActivity) => {
+    const path = localPagePath(linkRoute, subPath);
+    const read = path === undefined ? Promise.reject(new Error('outside the local pages')) : assetReader.readText(path);
+    // Only while the asking screen is still shown: a reader who left is not sent anywhere.
+    read.then(
+      () => shown.current && openWebPageFor(copyWebsite(target, { url: path! })),
+      () => shown.current && openWebPageFor(copyWebsite(target, { url: ERROR_PAGE_ASSET })),
+    );
+  };
+
+  const openInAppLink = (address: string): boolean => {
+    try {
+      const link = parseInAppLink(address);
+      const entry = entryForRoute(config, link.route);
+      if (!entry) return true;
+      if (entry.activity.kind === 'WebsiteActivity' && link.subPath !== '') openLocalPage(link.route, link.subPath, entry.activity);
+      else void navigation.navigateTo(entry.activity, navigator);
+      return true;
+    } catch (error) {
+      debugLog(error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  };
+
+  const callbacks: WebViewCallbacks = {
+    ...model.loadCallbacks,
+    onNavigationRequest: async (address) =>
+      decideNavigation(address, {
+        openInAppLink,
+        // Not awaited: "Could not launch …" goes to the app-wide error capture.
+        openExternalLink: (external) => void openExternalLink(linkLauncher, external),
+      }),
+    onRefreshRequest: () => model.reload(),
+  };
+
+  const refresh: ActivityAction = {
+    id: 'refresh',
+    icon: materialIcon(0xe514),
+    tooltip: 'Refresh',
+    onPressed: () => model.reload(),
+    busy: state.kind === 'Loading',
+  };
+
   return (
-    <PageFrame activity={activity}>
-      <div className="page-body" />
+    <PageFrame activity={copyWebsite(activity, { actions: [refresh, ...activity.actions] })}>
+      <InAppWebView initialUrl={activity.url} callbacks={callbacks} pullToRefresh title={activity.title} />
     </PageFrame>
   );
 }

@@ -15,6 +15,8 @@ export interface ActivityAction {
   readonly icon: IconRef;
   readonly tooltip: string;
   readonly onPressed: () => void;
+  /** While busy the app bar shows a spinner in the icon's place, which cannot be pressed; the menu row stays. */
+  readonly busy?: boolean;
 }
 
 interface ActivityCommon {

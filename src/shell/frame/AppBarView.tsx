@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { Activity, ActivityAction } from '../../core/config/activities';
@@ -53,9 +54,15 @@ export function AppBarView({ activity, theme, leading, onLeading, actions, toolb
           {activity.showTitle ? activity.title : ''}
         </h1>
         {icons.map((action) => (
-          <ToolbarButton key={action.id} label={action.tooltip} onClick={action.onPressed}>
-            <Icon icon={action.icon} {...iconProps} />
-          </ToolbarButton>
+          action.busy ? (
+            <span key={action.id} className="app-bar-busy" role="progressbar" aria-label={action.tooltip}>
+              <CircularProgress size={20} thickness={8.8} sx={{ color: cssColor(style.iconColor) }} />
+            </span>
+          ) : (
+            <ToolbarButton key={action.id} label={action.tooltip} onClick={action.onPressed}>
+              <Icon icon={action.icon} {...iconProps} />
+            </ToolbarButton>
+          )
         ))}
         {overflow.length > 0 && (
           <>

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { WEB_PAGES } from '../src/core/content/webPages';
+import { expect, startApp, tapButton, test } from './fixtures';
+import { topPage } from './navigation';
+
+const NAMED_ROLES = ['main', 'button', 'region', 'complementary'];
+
+/** The landmarks and buttons screen readers see, in order, as "role name" lines. */
+async function namedControls(page: Page): Promise<string[]> {
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const line = new RegExp(`^\\s*- (${NAMED_ROLES.join('|')}) "(.*)"`);
+  return snapshot.split('\n').flatMap((text) => {
+    const match = line.exec(text);
+    return match ? [`${match[1]} ${JSON.parse(`"${match[2]}"`) as string}`] : [];
+  });
+}
+
+const buttons = (...names: string[]) => names.map((name) => `button ${name}`);
+const pageTitles = (from: number, to: number) => WEB_PAGES.slice(from, to).map((page) => page.title);
+
+const MAIN_DASHBOARD = [
+  'main Dashboard page',
+  ...buttons('Back', 'Search', 'About', 'Heading', 'Photo Gallery', 'How to', ...pageTitles(0, 9)),
+  'region Ad',
+  ...buttons('Review', ...pageTitles(9, 13)),
+  'region Ad',
+  ...buttons('Troubleshooting', ...pageTitles(13, 18), 'Powered By'),
+];
+
+type Stop = [where: string, reach: () => Promise<void>, expected: string[], match: 'exactly' | 'at least'];
+
+test('each page shows screen readers one landmark and its named buttons', async ({ page }) => {
+  // Dashboards are wholly configured, so their lists are exact; the other pages grow their own controls.
+  const stops: Stop[] = [
+    ['start page', () => startApp(page), ['main Dashboard page', ...buttons('Dashboard button')], 'exactly'],
+    [
+      'welcome page',
+      () => page.getByRole('button', { name: 'Dashboard button' }).tap(),
+      ['main Dashboard page', 'region Ad', ...buttons('OPEN APP', 'MORE APP', 'QUIT', 'Powered By')],
+      'exactly',
+    ],
+    ['main dashboard', () => tapButton(page, 'OPEN APP'), MAIN_DASHBOARD, 'exactly'],
+    ['gallery page', () => tapButton(page, 'Photo Gallery'), ['main Gallery page', ...buttons('Back', 'About')], 'at least'],
+    ['main dashboard, back from the gallery', () => tapButton(page, 'Back'), MAIN_DASHBOARD, 'exactly'],
+    [
+      'web view page',
+      () => tapButton(page, WEB_PAGES[0]!.title),
+      ['main Web view page', ...buttons('Back', 'About'), 'complementary Banner ad'],
+      'at least',
+    ],
+    ['About page', () => tapButton(page, 'About'), ['main About page', ...buttons('Back')], 'at least'],
+  ];
+  for (const [where, reach, expected, match] of stops) {
+    await reach();
+    const landmark = expected[0]!;
+    await expect(topPage(page, landmark.replace(/^main /, '')), where).toBeVisible();
+    if (match === 'exactly') {
+      await expect.poll(() => namedControls(page), { message: where }).toEqual(expected);
+    } else {
+      await expect.poll(() => namedControls(page), { message: where }).toEqual(expect.arrayContaining(expected));
+      // One landmark: the pages below are hidden from screen readers.
+      expect((await namedControls(page)).filter((line) => line.startsWith('main ')), where).toEqual([landmark]);
+    }
+  }
+  // The About page offers no way to itself.
+  expect(await namedControls(page)).not.toContain('button About');
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { WebViewHistory } from '../../platform/webview/history';
+import type { WebViewController } from '../../platform/webview/webView';
+import { ERROR_PAGE_ASSET } from './linkPolicy';
+import { WebPageModel } from './webPageModel';
+
+/** A controller over a real history: loads push entries, failures stay in the history. */
+function fakeController() {
+  const history = new WebViewHistory();
+  const log: string[] = [];
+  const controller: WebViewController = {
+    reload: () => void log.push(`reload:${history.current?.address}`),
+    loadAsset: (path) => {
+      log.push(`asset:${path}`);
+      history.push({ address: `http://app.test/${path}` });
+    },
+    currentAddress: () => history.current?.address,
+    canGoBackOrForward: (steps) => history.canGo(steps),
+    goBackOrForward: (steps) => void log.push(`go:${steps}:${history.go(steps)?.address}`),
+    endRefreshing: () => void log.push('endRefreshing'),
+  };
+  return { history, log, controller };
+}
+
+function modelWith() {
+  const model = new WebPageModel();
+  const fake = fakeController();
+  model.loadCallbacks.onCreated(fake.controller);
+  return { model, ...fake };
+}
+
+describe('WebPageModel load state', () => {
+  it('moves Initial → Loading → Loaded, ending the refresh indicator at 100 %', () => {
+    const { model, log } = modelWith();
+    const seen: string[] = [];
+    model.subscribe((state) => seen.push(state.kind));
+    model.loadCallbacks.onProgress(10);
+    model.loadCallbacks.onProgress(60);
+    model.loadCallbacks.onProgress(100);
+    model.loadCallbacks.onLoadFinished('https://content.test/a.html');
+    expect(seen).toEqual(['Loading', 'Loaded']);
+    expect(log).toEqual(['endRefreshing', 'endRefreshing']);
+  });
+
+  it('shows the error page for a load error and counts as loaded', () => {
+    const { model, log } = modelWith();
+    model.loadCallbacks.onProgress(10);
+    model.loadCallbacks.onLoadError('https://content.test/a.html', -6, 'refused');
+    expect(model.value).toEqual({ kind: 'Loaded' });
+    expect(log).toEqual([`asset:${ERROR_PAGE_ASSET}`, 'endRefreshing']);
+  });
+});
+
+describe('WebPageModel back and refresh', () => {
+  it.each([
+    { name: 'first page of the history', entries: ['https://c.test/a'], expected: false, log: [] },
+    { name: 'second page', entries: ['https://c.test/a', 'https://c.test/b'], expected: true, log: ['go:-1:https://c.test/a'] },
+    {
+      name: 'error page after a failed link',
+      entries: ['https://c.test/a', 'https://c.test/down', `http://app.test/${ERROR_PAGE_ASSET}`],
+      expected: true,
+      log: ['go:-2:https://c.test/a'],
+    },
+    { name: 'error page after a failed first load', entries: ['https://c.test/down', `http://app.test/${ERROR_PAGE_ASSET}`], expected: false, log: [] },
+  ])('back on the $name', ({ entries, expected, log: expectedLog }) => {
+    const { model, history, log } = modelWith();
+    for (const address of entries) history.push({ address });
+    expect(model.goBack()).toBe(expected);
+    expect(log).toEqual(expectedLog);
+  });
+
+  it('retries the failed address when refreshing the error page, and reloads any other page', () => {
+    const { model, history, log } = modelWith();
+    history.push({ address: 'https://c.test/down' });
+    history.push({ address: `http://app.test/${ERROR_PAGE_ASSET}` });
+    model.reload();
+    history.push({ address: 'https://c.test/ok' });
+    model.reload();
+    expect(log).toEqual(['go:-1:https://c.test/down', 'reload:https://c.test/ok']);
+  });
+
+  it('does nothing before the web view exists', () => {
+    const model = new WebPageModel();
+    model.reload();
+    expect(model.goBack()).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+import { StateHolder } from '../../lib/stateHolder';
+import type { WebViewCallbacks, WebViewController } from '../../platform/webview/webView';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './linkPolicy';
+
+export type WebPageState = { readonly kind: 'Initial' } | { readonly kind: 'Loading' } | { readonly kind: 'Loaded' };
+
+/** One web page screen's load state and its web view handle. */
+export class WebPageModel extends StateHolder<WebPageState> {
+  controller: WebViewController | undefined;
+
+  constructor() {
+    super({ kind: 'Initial' });
+  }
+
+  /** The web view's callbacks that drive the state (navigation requests are the screen's). */
+  readonly loadCallbacks: Required<Pick<WebViewCallbacks, 'onCreated' | 'onProgress' | 'onLoadFinished' | 'onLoadError'>> = {
+    onCreated: (controller) => {
+      this.controller = controller;
+    },
+    onProgress: (progress) => {
+      if (progress !== 100) {
+        this.set({ kind: 'Loading' });
+        return;
+      }
+      this.controller?.endRefreshing();
+      this.set({ kind: 'Loaded' });
+    },
+    onLoadFinished: () => {
+      this.controller?.endRefreshing();
+      this.set({ kind: 'Loaded' });
+    },
+    onLoadError: () => {
+      this.controller?.loadAsset(ERROR_PAGE_ASSET);
+      this.controller?.endRefreshing();
+      this.set({ kind: 'Loaded' });
+    },
+  };
+
+  /**
+   * Reloads the page. On the error page that replaced a failed load, the failed address is tried
+   * again, so a reader who is back online can retry in place.
+   */
+  reload(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    if (onErrorPage(controller) && controller.canGoBackOrForward(-1)) controller.goBackOrForward(-1);
+    else controller.reload();
+  }
+
+  /**
+   * One back step inside the page: true when the page's history took it. The error page and the
+   * address that failed are left together.
+   */
+  goBack(): boolean {
+    const controller = this.controller;
+    if (!controller) return false;
+    const steps = onErrorPage(controller) ? -2 : -1;
+    if (!controller.canGoBackOrForward(steps)) return false;
+    controller.goBackOrForward(steps);
+    return true;
+  }
+}
+
+function onErrorPage(controller: WebViewController): boolean {
+  return controller.currentAddress()?.includes(ERROR_PAGE_MARKER) ?? false;
+}

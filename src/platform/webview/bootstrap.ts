@@ -1,0 +1,104 @@
+/** Tag of every message the frame's bootstrap script posts to the app. */
+export const MESSAGE_CHANNEL = 'app-webview';
+
+export type FrameMessage =
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'navigate'; readonly href: string }
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'pull'; readonly distance: number }
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'release'; readonly distance: number };
+
+const MAX_HREF_LENGTH = 8192;
+
+/** Accepts only messages of the expected shape; anything else a page posts is ignored. */
+export function parseFrameMessage(data: unknown): FrameMessage | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const message = data as Record<string, unknown>;
+  if (message.channel !== MESSAGE_CHANNEL) return undefined;
+  if (message.type === 'navigate' && typeof message.href === 'string' && message.href.length <= MAX_HREF_LENGTH) {
+    return { channel: MESSAGE_CHANNEL, type: 'navigate', href: message.href };
+  }
+  if ((message.type === 'pull' || message.type === 'release') && typeof message.distance === 'number' && Number.isFinite(message.distance)) {
+    return { channel: MESSAGE_CHANNEL, type: message.type, distance: message.distance };
+  }
+  return undefined;
+}
+
+/**
+ * Runs first inside every shown document. The frame is sandboxed without same-origin access, so
+ * the app cannot see its navigations: this script catches each one the page attempts (link clicks,
+ * form submits, window.open), cancels it and reports the address. Links with a scheme of their own
+ * are reported exactly as written (the app's own scheme is case-sensitive); relative ones are
+ * resolved against the document's address. Fragment links scroll in place. It also reports pulls
+ * at the top of the page and scales the page with two-finger pinches.
+ */
+const BOOTSTRAP = String.raw`(function () {
+  var CHANNEL = ${JSON.stringify(MESSAGE_CHANNEL)};
+  var post = function (message) { message.channel = CHANNEL; parent.postMessage(message, '*'); };
+  var hasScheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+  var withoutHash = function (href) { return href.split('#')[0]; };
+  function follow(raw) {
+    if (raw == null) return;
+    raw = String(raw).trim();
+    if (hasScheme.test(raw) && !/^https?:/i.test(raw)) { post({ type: 'navigate', href: raw }); return; }
+    var url;
+    try { url = new URL(raw, document.baseURI); } catch (e) { return; }
+    if (withoutHash(url.href) === withoutHash(document.baseURI) && raw.indexOf('#') >= 0) {
+      var id = decodeURIComponent(url.hash.slice(1));
+      var target = id ? (document.getElementById(id) || document.getElementsByName(id)[0]) : document.body;
+      if (target) target.scrollIntoView();
+      return;
+    }
+    post({ type: 'navigate', href: url.href });
+  }
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+    if (!link || event.defaultPrevented) return;
+    event.preventDefault();
+    follow(link.getAttribute('href'));
+  }, true);
+  document.addEventListener('submit', function (event) {
+    var form = event.target;
+    event.preventDefault();
+    var action;
+    try { action = new URL(form.getAttribute('action') || '', document.baseURI); } catch (e) { return; }
+    var query = new URLSearchParams();
+    new FormData(form).forEach(function (value, key) { if (typeof value === 'string') query.append(key, value); });
+    action.search = query.toString();
+    follow(action.href);
+  }, true);
+  window.open = function (address) { follow(address); return null; };
+
+  var startY = null, pinch = null, scale = 1, lastPull = 0;
+  var distanceOf = function (touches) { return Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY); };
+  document.addEventListener('touchstart', function (event) {
+    if (event.touches.length === 2) { pinch = { start: distanceOf(event.touches), scale: scale }; startY = null; return; }
+    startY = window.scrollY <= 0 ? event.touches[0].clientY : null;
+    lastPull = 0;
+  }, { passive: true });
+  document.addEventListener('touchmove', function (event) {
+    if (pinch && event.touches.length === 2) {
+      event.preventDefault();
+      scale = Math.min(3, Math.max(1, pinch.scale * distanceOf(event.touches) / pinch.start));
+      document.documentElement.style.zoom = String(scale);
+      return;
+    }
+    if (startY === null || window.scrollY > 0) return;
+    lastPull = event.touches[0].clientY - startY;
+    if (lastPull > 0) post({ type: 'pull', distance: lastPull });
+  }, { passive: false });
+  document.addEventListener('touchend', function (event) {
+    if (event.touches.length < 2) pinch = null;
+    if (startY !== null && lastPull > 0) post({ type: 'release', distance: lastPull });
+    startY = null; lastPull = 0;
+  }, { passive: true });
+})();`;
+
+const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/** The document as the frame shows it: its own address as base, the bootstrap script first. */
+export function buildFrameDocument(html: string, address: string): string {
+  const head = `<base href="${escapeAttribute(address)}"><script>${BOOTSTRAP}</script>` +
+    '<style>html{touch-action:pan-x pan-y;-webkit-text-size-adjust:100%}</style>';
+  const match = /<head(\s[^>]*)?>/i.exec(html);
+  if (match) return html.slice(0, match.index + match[0].length) + head + html.slice(match.index + match[0].length);
+  return head + html;
+}

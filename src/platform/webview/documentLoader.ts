@@ -1,0 +1,96 @@
+export interface LoadedDocument {
+  /** The final address, after redirects. */
+  readonly address: string;
+  readonly status: number;
+  readonly html: string;
+}
+
+export class LoadError extends Error {
+  override readonly name = 'LoadError';
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Load error codes, as a platform web view reports them. */
+export const ERROR_CONNECT = -6;
+export const ERROR_UNSUPPORTED_SCHEME = -10;
+
+const ASSET_PREFIXES = ['downloaded_assets/', 'assets/'];
+
+/** The address of one of the app's own files, or of the address itself when it is none. */
+export function resolveAddress(address: string, appBase: string): string {
+  if (ASSET_PREFIXES.some((prefix) => address.startsWith(prefix))) return new URL(address, appBase).href;
+  return address;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset=["']?([\w-]+)/i.exec(contentType ?? '');
+  return match?.[1] ?? 'utf-8';
+}
+
+function decoder(charset: string): TextDecoder {
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+/**
+ * Fetches a document, reporting progress from the body stream (bytes over Content-Length, or
+ * steps towards 90 % when the length is unknown). A fetch that gets no response is a LoadError;
+ * an HTTP error status is a document like any other.
+ */
+export async function loadDocument(
+  address: string,
+  onProgress: (progress: number) => void,
+  signal: AbortSignal,
+  fetchFn: typeof fetch = (...args) => fetch(...args),
+): Promise<LoadedDocument> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new LoadError(ERROR_UNSUPPORTED_SCHEME, `Invalid address: ${address}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new LoadError(ERROR_UNSUPPORTED_SCHEME, `Unsupported scheme: ${url.protocol}`);
+  }
+  let response: Response;
+  try {
+    response = await fetchFn(url.href, { signal, credentials: 'omit', redirect: 'follow' });
+  } catch (error) {
+    if (signal.aborted) throw error;
+    throw new LoadError(ERROR_CONNECT, error instanceof Error ? error.message : String(error));
+  }
+  const text = decoder(charsetOf(response.headers.get('content-type')));
+  const total = Number(response.headers.get('content-length')) || 0;
+  let html = '';
+  if (response.body) {
+    const reader = response.body.getReader();
+    let received = 0;
+    let chunks = 0;
+    for (;;) {
+      let part: ReadableStreamReadResult<Uint8Array>;
+      try {
+        part = await reader.read();
+      } catch (error) {
+        if (signal.aborted) throw error;
+        throw new LoadError(ERROR_CONNECT, error instanceof Error ? error.message : String(error));
+      }
+      if (part.done) break;
+      html += text.decode(part.value, { stream: true });
+      received += part.value.byteLength;
+      chunks++;
+      onProgress(total > 0 ? Math.min(99, Math.round((received / total) * 100)) : Math.min(90, 10 + chunks * 10));
+    }
+    html += text.decode();
+  } else {
+    html = await response.text();
+  }
+  return { address: response.url || url.href, status: response.status, html };
+}
