@@ -30,42 +30,72 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
  * resolved against the document's address. Fragment links scroll in place. It also reports pulls
  * at the top of the page and scales the page with two-finger pinches.
  */
-const BOOTSTRAP = String.raw`(function () {
+const BOOTSTRAP = String.raw`(function boot() {
   var CHANNEL = ${JSON.stringify(MESSAGE_CHANNEL)};
   var post = function (message) { message.channel = CHANNEL; parent.postMessage(message, '*'); };
   var hasScheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
   var withoutHash = function (href) { return href.split('#')[0]; };
-  function follow(raw) {
+  function follow(raw, doc) {
     if (raw == null) return;
     raw = String(raw).trim();
     if (hasScheme.test(raw) && !/^https?:/i.test(raw)) { post({ type: 'navigate', href: raw }); return; }
     var url;
-    try { url = new URL(raw, document.baseURI); } catch (e) { return; }
-    if (withoutHash(url.href) === withoutHash(document.baseURI) && raw.indexOf('#') >= 0) {
+    try { url = new URL(raw, doc.baseURI); } catch (e) { return; }
+    if (withoutHash(url.href) === withoutHash(doc.baseURI) && raw.indexOf('#') >= 0) {
       var id = decodeURIComponent(url.hash.slice(1));
-      var target = id ? (document.getElementById(id) || document.getElementsByName(id)[0]) : document.body;
+      var target = id ? (doc.getElementById(id) || doc.getElementsByName(id)[0]) : doc.body;
       if (target) target.scrollIntoView();
       return;
     }
     post({ type: 'navigate', href: url.href });
   }
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
-    if (!link || event.defaultPrevented) return;
-    event.preventDefault();
-    follow(link.getAttribute('href'));
-  }, true);
-  document.addEventListener('submit', function (event) {
-    var form = event.target;
-    event.preventDefault();
-    var action;
-    try { action = new URL(form.getAttribute('action') || '', document.baseURI); } catch (e) { return; }
-    var query = new URLSearchParams();
-    new FormData(form).forEach(function (value, key) { if (typeof value === 'string') query.append(key, value); });
-    action.search = query.toString();
-    follow(action.href);
-  }, true);
-  window.open = function (address) { follow(address); return null; };
+  // Sub-frames of the page share its opaque origin, so their links are caught the same way.
+  function watch(doc) {
+    if (!doc || doc.__appWatched) return;
+    doc.__appWatched = true;
+    doc.addEventListener('click', function (event) {
+      var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+      if (!link || event.defaultPrevented) return;
+      event.preventDefault();
+      follow(link.getAttribute('href'), doc);
+    }, true);
+    doc.addEventListener('submit', function (event) {
+      var form = event.target;
+      event.preventDefault();
+      var action;
+      try { action = new URL(form.getAttribute('action') || '', doc.baseURI); } catch (e) { return; }
+      var query = new URLSearchParams();
+      new FormData(form).forEach(function (value, key) { if (typeof value === 'string') query.append(key, value); });
+      action.search = query.toString();
+      follow(action.href, doc);
+    }, true);
+  }
+  // Sub-frames get their own opaque origin, out of reach: a srcdoc sub-frame is given this same
+  // script, and what it reports is passed on to the app from here.
+  var own = '<script>(' + boot.toString() + ')();<' + '/script>';
+  function arm(frame) {
+    if (frame.__appArmed) return;
+    frame.__appArmed = true;
+    var inner = frame.getAttribute('srcdoc');
+    if (inner !== null) frame.setAttribute('srcdoc', own + inner);
+  }
+  new MutationObserver(function (records) {
+    records.forEach(function (record) {
+      record.addedNodes.forEach(function (node) {
+        if (node.tagName === 'IFRAME') arm(node);
+        else if (node.querySelectorAll) node.querySelectorAll('iframe').forEach(arm);
+      });
+    });
+  }).observe(document.documentElement, { childList: true, subtree: true });
+  window.addEventListener('message', function (event) {
+    if (!event.data || event.data.channel !== CHANNEL || event.data.type !== 'navigate') return;
+    var frames = document.querySelectorAll('iframe');
+    for (var i = 0; i < frames.length; i++) {
+      if (frames[i].contentWindow === event.source) { parent.postMessage(event.data, '*'); return; }
+    }
+  });
+  watch(document);
+  window.open = function (address) { follow(address, document); return null; };
 
   var startY = null, pinch = null, scale = 1, lastPull = 0;
   var distanceOf = function (touches) { return Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY); };
