@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { ErrorRecord, EventRecord, RecordsSnapshot } from '../demo/records.js';
 
 export { expect };
@@ -15,6 +15,8 @@ export const demoUrl = () => requiredEnv('DEMO_URL');
 export interface DemoControl {
   records(): Promise<RecordsSnapshot>;
   reset(): Promise<void>;
+  /** Merges fault switches into the demo server's (`null` turns one off); the reset before each test clears them. */
+  faults(switches: Record<string, string | number | null>): Promise<void>;
   /** Polls the collector's records until an event with this name matches; answers it. */
   waitForEvent(name: string, predicate?: (event: EventRecord) => boolean, timeoutMs?: number): Promise<EventRecord>;
   /** Polls the error receiver's records until a report matches; answers it. */
@@ -46,6 +48,10 @@ function demoControl(origin: string): DemoControl {
       const response = await fetch(`${origin}/__reset`, { method: 'POST' });
       if (!response.ok) throw new Error(`POST /__reset answered ${response.status}`);
     },
+    async faults(switches) {
+      const response = await fetch(`${origin}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(switches) });
+      if (!response.ok) throw new Error(`POST /__faults answered ${response.status}`);
+    },
     waitForEvent(name, predicate = () => true, timeoutMs = DEFAULT_WAIT_MS) {
       return poll(
         async () => (await records()).events.find((event) => event.name === name && predicate(event)),
@@ -74,6 +80,27 @@ export async function startApp(page: Page): Promise<void> {
 export async function tapButton(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).tap();
 }
+
+/**
+ * Replaces window.open in every page of the context with a recorder that opens nothing, so the
+ * addresses the app hands to other apps (dialer, mail, browser) can be read with openedAddresses.
+ */
+export async function recordOpenedAddresses(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedAddresses = (page: Page) => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+
+/** The screen-change events at the collector, in order of arrival. */
+export const navigationEvents = async (demo: DemoControl) =>
+  (await demo.records()).events.filter((event) => event.name === 'v3-navigation').map((event) => event.params);
 
 export const test = base.extend<{ demo: DemoControl }>({
   demo: [

@@ -45,3 +45,13 @@ export async function animationsDone(page: Page): Promise<void> {
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
+
+/** The document shown in the top page's in-app web view. */
+export const webFrame = (page: Page, pageName = 'Web view page') => topPage(page, pageName).frameLocator('iframe');
+
+/** Main dashboard, then the web page button with this title; waits for its web view page. */
+export async function openWebPage(page: Page, title: string): Promise<void> {
+  await openMain(page);
+  await tapButton(page, title);
+  await expect(topPage(page, 'Web view page').getByRole('heading', { level: 1 })).toHaveText(title);
+}

@@ -13,6 +13,8 @@ import { LocaleContext, type SupportedLocale } from '../shell/locale';
 import { LocalizationContext, PageTheme } from '../shell/frame/PageTheme';
 import { AppContextProvider, type Services } from '../shell/services';
 import { buildRouteTable, preloadScreens } from './routeTable';
+import { searchViews } from '../activities/search/searchViews';
+import { SearchViewsContext } from '../shell/search/searchViews';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -56,9 +58,11 @@ export function AppRoot(props: AppRootProps) {
       <LocaleContext.Provider value={locale}>
         <LocalizationContext.Provider value={localization}>
           <DashboardServicesContext.Provider value={dashboardServices}>
-            <PageTheme theme={config.theme}>
-              <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
-            </PageTheme>
+            <SearchViewsContext.Provider value={searchViews}>
+              <PageTheme theme={config.theme}>
+                <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
+              </PageTheme>
+            </SearchViewsContext.Provider>
           </DashboardServicesContext.Provider>
         </LocalizationContext.Provider>
       </LocaleContext.Provider>

@@ -9,13 +9,14 @@ const loadWebsite = () => import('../activities/website/WebsiteScreen');
 const loadGallery = () => import('../activities/gallery/GalleryScreen');
 const loadAbout = () => import('../activities/about/AboutScreen');
 const loadAppBar = () => import('../shell/frame/AppBarView');
+const loadSearch = () => Promise.all([import('../activities/search/SearchField'), import('../activities/search/SearchResults')]);
 const WebsiteScreen = lazy(loadWebsite);
 const GalleryScreen = lazy(loadGallery);
 const AboutScreen = lazy(loadAbout);
 
 /** Fetches the on-demand screens ahead of the first tap. */
 export function preloadScreens(): void {
-  void Promise.all([loadAppBar(), loadWebsite(), loadGallery(), loadAbout()]).catch(() => {
+  void Promise.all([loadAppBar(), loadSearch(), loadWebsite(), loadGallery(), loadAbout()]).catch(() => {
     // A failed prefetch is retried when the screen is opened.
   });
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useRef, type UIEvent } from 'react';
 import type { DashboardActivity } from '../../core/config/activities';
 import { DashboardFrame } from '../../shell/frame/DashboardFrame';
+import { SearchCrossFade } from '../../shell/search/searchViews';
 import { DashboardGrid } from './DashboardGrid';
 
 // The start and welcome pages have no app bar: its code loads after the first paint.
@@ -32,10 +33,20 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             {/* The header is neither pinned nor floating: it scrolls away with the grid. */}
             <div ref={headerRef} className="dashboard-header" style={{ paddingTop: 0.01 }}>
               <Suspense fallback={<div style={{ height: TOOLBAR_HEIGHT }} />}>
-                <AppBarView activity={activity} theme={theme} leading={bar.leading} onLeading={bar.onLeading} actions={bar.actions} position="relative" />
+                <AppBarView
+                  activity={activity}
+                  theme={theme}
+                  leading={bar.leading}
+                  onLeading={bar.onLeading}
+                  actions={bar.actions}
+                  position="relative"
+                  search={{ bar: bar.searchBar, results: bar.searchResults }}
+                />
               </Suspense>
             </div>
-            <DashboardGrid activity={activity} />
+            <SearchCrossFade results={bar.searchResults} variant="dashboard">
+              <DashboardGrid activity={activity} />
+            </SearchCrossFade>
           </div>
         ) : (
           <div className="dashboard-scroll safe-area">

@@ -10,6 +10,8 @@ import { cssColor, isOpaque } from '../../core/theme/colors';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
 import { splitActions, type LeadingControl } from './appBarActions';
+import type { SearchBarState, SearchResultsState } from '../search/searchState';
+import { useSearchViews } from '../search/searchViews';
 
 // Only pages with four or more actions need the menu; it loads with the first of them.
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
@@ -25,9 +27,12 @@ interface AppBarViewProps {
   /** Toolbar opacity while a dashboard header scrolls away. */
   readonly toolbarStyle?: CSSProperties;
   readonly position?: 'static' | 'relative';
+  /** The page's search holders: the search field overlays the toolbar while open. */
+  readonly search?: { readonly bar: SearchBarState; readonly results: SearchResultsState };
 }
 
-export function AppBarView({ activity, theme, leading, onLeading, actions, toolbarStyle, position = 'static' }: AppBarViewProps) {
+export function AppBarView({ activity, theme, leading, onLeading, actions, toolbarStyle, position = 'static', search }: AppBarViewProps) {
+  const searchViews = useSearchViews();
   const style = theme.appBar;
   const iconProps = { size: style.iconSize, color: cssColor(style.iconColor), opacity: style.iconOpacity };
   const { icons, overflow } = splitActions(actions);
@@ -79,6 +84,11 @@ export function AppBarView({ activity, theme, leading, onLeading, actions, toolb
           </>
         )}
       </Toolbar>
+      {search && searchViews && activity.searchMode !== 'none' && (
+        <Suspense fallback={null}>
+          <searchViews.Field activity={activity} searchBar={search.bar} results={search.results} />
+        </Suspense>
+      )}
     </AppBar>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { pageName, type Activity } from '../../core/config/activities';
 import { AppBarView } from './AppBarView';
+import { SearchCrossFade } from '../search/searchViews';
 import { FrameShell } from './FrameShell';
 import { useEffectiveTheme } from './PageTheme';
 import { usePageAppBar } from './useAppBar';
@@ -18,8 +19,19 @@ export function PageFrame({ activity, children }: PageFrameProps) {
     <FrameShell activity={activity} theme={theme} label={pageName(activity)} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
       {activity.showAppBar ? (
         <div className="page-column">
-          <AppBarView activity={activity} theme={theme} leading={bar.leading} onLeading={bar.onLeading} actions={bar.actions} />
-          <div className="page-column__content">{children}</div>
+          <AppBarView
+            activity={activity}
+            theme={theme}
+            leading={bar.leading}
+            onLeading={bar.onLeading}
+            actions={bar.actions}
+            search={{ bar: bar.searchBar, results: bar.searchResults }}
+          />
+          <div className="page-column__content">
+            <SearchCrossFade results={bar.searchResults} variant="page">
+              {children}
+            </SearchCrossFade>
+          </div>
         </div>
       ) : (
         <div className="safe-area">{children}</div>

@@ -23,7 +23,7 @@ export function usePageAppBar(activity: Activity): PageAppBar {
   const hasDrawer = activity.appBarLeading === 'drawer';
   const leading = leadingControl(activity, canPop, hasDrawer);
   const actions = appBarActions(activity, {
-    openSearch: () => searchBar.set({ kind: 'Open' }),
+    openSearch: () => searchBar.open(),
     // About opens directly, without the navigation pipeline.
     openAbout: () => navigator.pushNamed(ABOUT_ROUTE),
   });

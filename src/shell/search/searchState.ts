@@ -4,25 +4,30 @@ import { StateHolder } from '../../lib/stateHolder';
 /** Whether the search field over the app bar is open. */
 export type SearchBarValue = { readonly kind: 'Closed' } | { readonly kind: 'Open' };
 
-export interface SearchResult {
-  readonly activity: Activity;
-  readonly title: string;
-}
-
 /** What the page body shows: its own content (Idle) or the search results. */
 export type SearchResultsValue =
   | { readonly kind: 'Idle' }
-  | { readonly kind: 'Searching' }
-  | { readonly kind: 'Results'; readonly results: readonly SearchResult[] }
+  | { readonly kind: 'Results'; readonly results: readonly Activity[]; readonly loading: boolean }
   | { readonly kind: 'Failed' };
 
 export class SearchBarState extends StateHolder<SearchBarValue> {
   constructor() {
     super({ kind: 'Closed' });
   }
+
+  open(): void {
+    this.set({ kind: 'Open' });
+  }
+
+  close(): void {
+    this.set({ kind: 'Closed' });
+  }
 }
 
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
+  /** The latest completed result list, shown while the next search runs. */
+  latestResults: readonly Activity[] = [];
+
   constructor() {
     super({ kind: 'Idle' });
   }

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { cssColor, withOpacity } from '../../core/theme/colors';
+import { materialIcon } from '../../core/theme/icons';
+import { useStateHolder } from '../../lib/stateHolder';
+import { Icon } from '../../shell/icons/Icon';
+import { useEffectiveTheme } from '../../shell/frame/PageTheme';
+import { useNavigator } from '../../shell/navigator/NavigatorView';
+import type { SearchFieldProps } from '../../shell/search/searchViews';
+import { useAppConfig } from '../../shell/services';
+import { runSearchRequest } from './searchRequest';
+
+// The theme's icon colour is white, which would vanish on the white field.
+const ICON_ON_WHITE = 'rgba(0, 0, 0, 0.6)';
+
+/** The white search field over the app bar, while the page's search bar is open. */
+export function SearchField({ activity, searchBar, results }: SearchFieldProps) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const theme = useEffectiveTheme(activity);
+  const bar = useStateHolder(searchBar);
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const open = bar.kind === 'Open';
+
+  const search = (query: string) => {
+    if (activity.searchMode !== 'activityTags') return;
+    void runSearchRequest(
+      results,
+      config.activities.map((entry) => entry.activity),
+      query,
+    );
+  };
+  const searchRef = useRef(search);
+  searchRef.current = search;
+
+  useEffect(
+    () =>
+      searchBar.subscribe((value) => {
+        if (value.kind === 'Open') {
+          inputRef.current?.focus();
+          return;
+        }
+        // Closing clears the field and the results.
+        setText('');
+        inputRef.current?.blur();
+        searchRef.current('');
+      }),
+    [searchBar],
+  );
+
+  useEffect(() => {
+    if (!open) return;
+    // While the field is open, back closes it and the page stays.
+    return navigator.back.register('search', () => {
+      searchBar.close();
+      return true;
+    });
+  }, [open, navigator, searchBar]);
+
+  const clearAndClose = () => {
+    setText('');
+    search('');
+    searchBar.close();
+  };
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    const query = text;
+    // The close resets the results first; the search asked for comes after it, so its results stay.
+    searchBar.close();
+    search(query);
+  };
+
+  const onBackground = theme.colorScheme.onBackground;
+  return (
+    <form
+      role="search"
+      className={open ? 'search-field search-field--open' : 'search-field'}
+      aria-hidden={!open}
+      inert={!open}
+      onSubmit={submit}
+      style={{ borderBottom: `0.3px solid ${cssColor(onBackground)}` }}
+    >
+      <IconButton aria-label="Close search" title="Close search" onClick={clearAndClose} size="large">
+        <Icon icon={materialIcon(0xe093)} size={24} color={ICON_ON_WHITE} mirror />
+      </IconButton>
+      <InputBase
+        inputRef={inputRef}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+        sx={{
+          flex: 1,
+          borderRadius: '4px',
+          backgroundColor: cssColor(theme.colors.background),
+          color: cssColor(onBackground),
+          px: 1.5,
+          height: 40,
+          '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+      <IconButton aria-label="Search now" title="Search" type="submit" size="large">
+        <Icon icon={materialIcon(0xe567)} size={24} color={ICON_ON_WHITE} />
+      </IconButton>
+    </form>
+  );
+}
