@@ -102,7 +102,18 @@ export const openedAddresses = (page: Page) => page.evaluate(() => (window as un
 export const navigationEvents = async (demo: DemoControl) =>
   (await demo.records()).events.filter((event) => event.name === 'v3-navigation').map((event) => event.params);
 
-export const test = base.extend<{ demo: DemoControl }>({
+export const test = base.extend<{ demo: DemoControl; agreementAccepted: boolean }>({
+  /** Most tests start as a user who accepted the licence agreement earlier; agreement tests turn this off. */
+  agreementAccepted: [true, { option: true }],
+  context: async ({ context, agreementAccepted }, use) => {
+    if (agreementAccepted) {
+      await context.addInitScript(() => {
+        const key = 'app.preferences.licenseAgreementAccepted';
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      });
+    }
+    await use(context);
+  },
   demo: [
     async ({}, use) => {
       const demo = demoControl(demoUrl());

@@ -15,6 +15,10 @@ import { AppContextProvider, type Services } from '../shell/services';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { searchViews } from '../activities/search/searchViews';
 import { SearchViewsContext } from '../shell/search/searchViews';
+import { AgreementHost } from '../engagement/agreement/AgreementHost';
+import type { AgreementGate } from '../engagement/agreement/agreementGate';
+import { RatePromptHost } from '../engagement/ratePrompt/RatePromptHost';
+import type { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -27,8 +31,11 @@ export interface AppRootProps {
   readonly localization?: Localization;
   /** The style cache of right-to-left layouts (see rtlCache). */
   readonly emotionCache?: EmotionCache;
-  /** Wraps every page (the agreement gate). */
+  /** Wraps every page. */
   readonly wrapPage?: (page: ReactNode, navigator: Navigator) => ReactNode;
+  /** Shows the licence agreement over the first page until it is accepted. */
+  readonly agreementGate?: AgreementGate;
+  readonly ratePrompt?: RatePromptController;
 }
 
 function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
@@ -39,7 +46,7 @@ function createNavigator({ config, services, systemBack, navigatorObservers }: A
 
 /** The app frame: configuration and services in context, locale, theme, and the page stack. */
 export function AppRoot(props: AppRootProps) {
-  const { config, services, dashboardServices, locale, localization, wrapPage, emotionCache } = props;
+  const { config, services, dashboardServices, locale, localization, wrapPage, emotionCache, agreementGate, ratePrompt } = props;
   const [navigator] = useState(() => createNavigator(props));
 
   useEffect(() => {
@@ -61,6 +68,8 @@ export function AppRoot(props: AppRootProps) {
             <SearchViewsContext.Provider value={searchViews}>
               <PageTheme theme={config.theme}>
                 <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
+                {ratePrompt && <RatePromptHost controller={ratePrompt} navigator={navigator} />}
+                {agreementGate && <AgreementHost gate={agreementGate} navigator={navigator} />}
               </PageTheme>
             </SearchViewsContext.Provider>
           </DashboardServicesContext.Provider>

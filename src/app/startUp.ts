@@ -22,6 +22,8 @@ import { AnalyticsService } from '../telemetry/analytics/eventLog';
 import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
+import { AgreementGate } from '../engagement/agreement/agreementGate';
+import { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
 
 /** The platform as start-up receives it: one adapter per port. */
 export interface Platform {
@@ -91,6 +93,12 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       diagnostics,
       captureException: (error, hint) => reporter.captureException(error, hint),
     });
+    const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
+    const ratePrompt = new RatePromptController(config.rateApp, {
+      preferences,
+      openStorePage: (storeIdentifier) =>
+        platform.linkLauncher.open(new URL(`${settings.storeOrigin.replace(/\/$/, '')}/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`), 'externalApplication'),
+    });
     const services: Services = {
       navigation,
       linkLauncher: platform.linkLauncher,
@@ -99,7 +107,7 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       assetReader: platform.assetReader,
       debugLog: platform.debugLog,
       bannerSlot: (activity) => createElement(BannerSlot, { activity }),
-      afterFrameBuilt: () => {},
+      afterFrameBuilt: () => ratePrompt.maybeShow(),
       reportError: (error) => void reporter.captureException(error, {}),
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
@@ -111,6 +119,8 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
         dashboardServices: { nativeAdView: () => null },
         systemBack: platform.systemBack(),
         navigatorObservers: [reporter.navigatorObserver],
+        agreementGate,
+        ratePrompt,
         locale,
         localization: rightToLeft?.[1].localizationFor(locale),
         emotionCache: rightToLeft?.[0].rightToLeftCache(),

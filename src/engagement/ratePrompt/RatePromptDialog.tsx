@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { Navigator } from '../../shell/navigator/navigator';
+import type { RateChoice } from './ratePromptController';
+
+interface RatePromptDialogProps {
+  readonly message: string;
+  readonly navigator: Navigator;
+  readonly onChoice: (choice: RateChoice | undefined) => void;
+}
+
+/** "Rate app": a tap outside or back dismisses it, which counts as "MAYBE LATER". */
+export default function RatePromptDialog({ message, navigator, onChoice }: RatePromptDialogProps) {
+  useEffect(
+    () =>
+      navigator.back.register('dialog', () => {
+        onChoice(undefined);
+        return true;
+      }),
+    [navigator, onChoice],
+  );
+  return (
+    <Dialog open onClose={() => onChoice(undefined)} aria-labelledby="rate-title">
+      <DialogTitle id="rate-title" sx={{ p: 0, px: 3, pt: 3 }}>
+        Rate app
+      </DialogTitle>
+      <DialogContent sx={{ p: 3 }}>
+        <p style={{ margin: 0 }}>{message}</p>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onChoice('rate')}>RATE</Button>
+        <Button onClick={() => onChoice('later')}>MAYBE LATER</Button>
+        <Button onClick={() => onChoice('no')}>NO THANKS</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
