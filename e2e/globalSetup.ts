@@ -5,7 +5,8 @@ import { startDemoServices } from '../demo/server.js';
 import { startAppServer } from '../scripts/appServer.js';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(projectRoot, 'dist-e2e');
+// E2E_DIST lets two runs side by side build into folders of their own.
+const outDir = path.resolve(projectRoot, process.env['E2E_DIST'] ?? 'dist-e2e');
 
 /**
  * Starts the demo services first, so the app is built against the port they really got

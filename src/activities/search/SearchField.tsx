@@ -38,10 +38,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
   useEffect(
     () =>
       searchBar.subscribe((value) => {
-        if (value.kind === 'Open') {
-          inputRef.current?.focus();
-          return;
-        }
+        if (value.kind === 'Open') return;
         // Closing clears the field and the results.
         setText('');
         inputRef.current?.blur();
@@ -49,6 +46,11 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
       }),
     [searchBar],
   );
+
+  useEffect(() => {
+    // After the render that shows the field: a hidden, inert field cannot take focus.
+    if (open) inputRef.current?.focus();
+  }, [open]);
 
   useEffect(() => {
     if (!open) return;

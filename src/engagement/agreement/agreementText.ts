@@ -11,5 +11,7 @@ const ALLOWED_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 'p', 'br', 'span', 'di
 
 /** The body's HTML with only text markup and links left (no scripts, styles, images or handlers). */
 export function sanitizeAgreementHtml(html: string): string {
+  // Without the DOM features it needs, DOMPurify hands its input back unchanged.
+  if (!DOMPurify.isSupported) throw new Error('No HTML sanitizer in this environment');
   return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'] });
 }

@@ -20,6 +20,8 @@ export class RatePromptController {
   /** Whether the dialog is on screen; at most one at a time. */
   readonly dialogOpen = new StateHolder(false);
   private initialised = false;
+  /** A page was built before the conditions were read: check once they are. */
+  private checkPending = false;
   private initialising: Promise<void> | undefined;
   private readonly now: () => number;
 
@@ -43,6 +45,7 @@ export class RatePromptController {
       for (const condition of this.conditions) condition.read(store, now);
       await this.deliver('initialized');
       this.initialised = true;
+      if (this.checkPending) this.maybeShow();
     })().catch(() => {
       // No prompt in this run.
     });
@@ -51,7 +54,11 @@ export class RatePromptController {
 
   /** After a page is built: opens the dialog when every condition is met and none is showing. */
   maybeShow(): void {
-    if (!this.initialised || this.dialogOpen.value) return;
+    if (!this.initialised) {
+      this.checkPending = true;
+      return;
+    }
+    if (this.dialogOpen.value) return;
     const now = this.now();
     if (!this.conditions.every((condition) => condition.isMet(now))) return;
     void this.deliver('dialogOpen');
