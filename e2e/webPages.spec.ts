@@ -119,15 +119,14 @@ test.describe('links in an article', () => {
 
   const handedOver = [
     { link: 'Call support', address: 'tel:+18005550100' },
-    { link: 'Call the hotline', address: 'TEL:+18005550100', knownBug: 'the web link launcher passes url.href on, and URL parsing lower-cases the scheme' },
+    { link: 'Call the hotline', address: 'TEL:+18005550100' },
     { link: 'Email support', address: 'mailto:support@example.com?subject=Orvalet%202' },
     { link: 'Text support', address: 'sms:+18005550100' },
     // Only the lower-case "intent://" is rewritten.
     { link: 'scan the pairing code', address: 'https://scan/#Intent;scheme=zxing;end' },
   ];
-  for (const { link, address, knownBug } of handedOver) {
+  for (const { link, address } of handedOver) {
     test(`"${link}" is handed to another app as ${address}, and the article stays`, async ({ page, context }) => {
-      test.fail(knownBug !== undefined, knownBug);
       await recordOpenedAddresses(context);
       await openWebPage(page, ARTICLE);
       await expect(frameHeading(page)).toHaveText(ARTICLE);

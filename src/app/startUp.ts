@@ -97,7 +97,7 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
     const ratePrompt = new RatePromptController(config.rateApp, {
       preferences,
       openStorePage: (storeIdentifier) =>
-        platform.linkLauncher.open(new URL(`${settings.storeOrigin.replace(/\/$/, '')}/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`), 'externalApplication'),
+        platform.linkLauncher.open(`${settings.storeOrigin.replace(/\/$/, '')}/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`, 'externalApplication'),
     });
     const services: Services = {
       navigation,

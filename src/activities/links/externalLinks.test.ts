@@ -6,7 +6,7 @@ describe('openExternalLink', () => {
   it('hands the address on unchanged, in the external-application mode', async () => {
     const launcher = new FakeLinkLauncher();
     await openExternalLink(launcher, 'TEL:+4930123');
-    expect(launcher.opened).toEqual([{ href: 'tel:+4930123', mode: 'externalApplication' }]);
+    expect(launcher.opened).toEqual([{ href: 'TEL:+4930123', mode: 'externalApplication' }]);
   });
 
   it('fails with "Could not launch" and the address when no app can open it', async () => {

@@ -6,11 +6,11 @@ export class FakeLinkLauncher implements LinkLauncher {
 
   constructor(private readonly openable: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:'])) {}
 
-  async canOpen(url: URL): Promise<boolean> {
-    return this.openable.has(url.protocol.toLowerCase());
+  async canOpen(address: string): Promise<boolean> {
+    return this.openable.has(new URL(address).protocol.toLowerCase());
   }
-  async open(url: URL, mode: LaunchMode): Promise<boolean> {
-    this.opened.push({ href: url.href, mode });
+  async open(address: string, mode: LaunchMode): Promise<boolean> {
+    this.opened.push({ href: address, mode });
     return true;
   }
 }

@@ -9,13 +9,18 @@ export function createWebLinkLauncher(
 ) {
   const onAndroid = () => /\bAndroid\b/i.test(win.navigator.userAgent);
   return {
-    async canOpen(url) {
-      const scheme = url.protocol.toLowerCase();
+    async canOpen(address) {
+      let scheme: string;
+      try {
+        scheme = new URL(address).protocol.toLowerCase();
+      } catch {
+        return false;
+      }
       return OPENABLE_EVERYWHERE.has(scheme) || (OPENABLE_ON_ANDROID.has(scheme) && onAndroid());
     },
-    async open(url) {
+    async open(address) {
       // 'noopener' makes window.open answer null even on success, so an exception is the only refusal we can see.
-      win.open(url.href, '_blank', 'noopener,noreferrer');
+      win.open(address, '_blank', 'noopener,noreferrer');
       return true;
     },
   } satisfies LinkLauncher;
