@@ -16,11 +16,23 @@ import { createWebCloudAnalytics } from './platform/web/cloudAnalytics';
 import { createWebLinkLauncher } from './platform/web/linkLauncher';
 import { createLocalStoragePreferences } from './platform/web/localStoragePreferences';
 import { createSentrySdk } from './platform/web/sentrySdk';
+import type { PictureServicesLoader } from './platform/pictureServices';
 
 // The composition root: the one place that picks the web adapters.
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 const settings = readSettings();
+
+// The gallery's adapters load with the gallery, once; they stay out of the first page's script.
+let pictureServices: ReturnType<PictureServicesLoader> | undefined;
+const loadPictureServices: PictureServicesLoader = () =>
+  (pictureServices ??= import('./platform/web/pictureServices').then(
+    (m) => m.createWebPictureServices(settings.reachabilityUrl),
+    (error: unknown) => {
+      pictureServices = undefined; // a chunk that failed to load is fetched again next time
+      throw error;
+    },
+  ));
 
 function showClosedScreen(): void {
   root.unmount();
@@ -42,6 +54,7 @@ startUp({
     systemBack: () => createBrowserSystemBack(),
     debugLog: (line) => console.debug(line),
     deviceLocales: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
+    pictureServices: loadPictureServices,
   },
 }).catch((error: unknown) => {
   // Without error reporting (no DSN) the app does not start.

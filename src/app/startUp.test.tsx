@@ -7,6 +7,7 @@ import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
 import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
+import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { TEST_SETTINGS } from '../test/fixtures';
 import { startUp, type Platform } from './startUp';
 
@@ -15,6 +16,7 @@ function platform(overrides: Partial<Platform> = {}) {
   const errors = new FakeErrorReportingSdk();
   const debug: string[] = [];
   const storage = new MemoryPreferencesStorage();
+  const pictureServices = Promise.resolve(fakePictureServices());
   const value: Platform = {
     preferencesStorage: storage,
     linkLauncher: new FakeLinkLauncher(),
@@ -26,6 +28,7 @@ function platform(overrides: Partial<Platform> = {}) {
     systemBack: () => new FakeSystemBack(),
     debugLog: (line) => void debug.push(line),
     deviceLocales: ['en-GB'],
+    pictureServices: () => pictureServices,
     ...overrides,
   };
   return { analytics, errors, debug, storage, platform: value };

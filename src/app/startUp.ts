@@ -11,6 +11,7 @@ import type { CloudAnalytics } from '../platform/cloudAnalytics';
 import type { DebugLog } from '../platform/debugLog';
 import type { ErrorReportingSdk } from '../platform/errorReportingSdk';
 import type { LinkLauncher } from '../platform/linkLauncher';
+import type { PictureServicesLoader } from '../platform/pictureServices';
 import type { PreferencesStorage } from '../platform/preferencesStorage';
 import type { SystemBack } from '../platform/systemBack';
 import { startAds } from '../ads/startAds';
@@ -37,6 +38,7 @@ export interface Platform {
   readonly systemBack: () => SystemBack;
   readonly debugLog: DebugLog;
   readonly deviceLocales: readonly string[];
+  readonly pictureServices: PictureServicesLoader;
 }
 
 export interface StartUpOptions {
@@ -109,6 +111,7 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       bannerSlot: (activity) => createElement(BannerSlot, { activity }),
       afterFrameBuilt: () => ratePrompt.maybeShow(),
       reportError: (error) => void reporter.captureException(error, {}),
+      pictureServices: platform.pictureServices,
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
     const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;

@@ -6,6 +6,7 @@ import type { AppCloser } from '../platform/appCloser';
 import type { AssetReader } from '../platform/assetReader';
 import type { DebugLog } from '../platform/debugLog';
 import type { LinkLauncher } from '../platform/linkLauncher';
+import type { PictureServicesLoader } from '../platform/pictureServices';
 import type { NavigationService } from './navigation/navigationService';
 
 /** The app-wide services a screen may use; built once by start-up. */
@@ -22,6 +23,8 @@ export interface Services {
   readonly afterFrameBuilt: () => void;
   /** Reports an error the app caught (a page that failed to render) and carries on. */
   readonly reportError: (error: unknown) => void;
+  /** The gallery's and picture viewer's platform services, loaded on first use. */
+  readonly pictureServices: PictureServicesLoader;
 }
 
 const ConfigContext = createContext<AppConfig | null>(null);

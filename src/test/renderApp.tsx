@@ -6,13 +6,16 @@ import type { DashboardServices } from '../activities/dashboard/dashboardService
 import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
+import { fakePictureServices, type FakePictureServices } from '../platform/fakes/fakePictureServices';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { ENGLISH_US } from '../shell/locale';
 import type { Services } from '../shell/services';
 import { testConfig } from './fixtures';
 
 /** The app root over fakes, for component tests. */
-export async function renderApp(options: { config?: AppConfig; dashboardServices?: DashboardServices; services?: Partial<Services> } = {}) {
+export async function renderApp(
+  options: { config?: AppConfig; dashboardServices?: DashboardServices; services?: Partial<Services>; pictureServices?: FakePictureServices } = {},
+) {
   const config = options.config ?? testConfig();
   const events: { name: string; to: string }[] = [];
   const navigation = new NavigationService({
@@ -21,6 +24,8 @@ export async function renderApp(options: { config?: AppConfig; dashboardServices
   });
   const linkLauncher = new FakeLinkLauncher();
   const systemBack = new FakeSystemBack();
+  const pictureServices = options.pictureServices ?? fakePictureServices();
+  const loadedPictureServices = Promise.resolve(pictureServices);
   const services: Services = {
     navigation,
     linkLauncher,
@@ -31,6 +36,7 @@ export async function renderApp(options: { config?: AppConfig; dashboardServices
     bannerSlot: () => null,
     afterFrameBuilt: () => {},
     reportError: () => {},
+    pictureServices: () => loadedPictureServices,
     ...options.services,
   };
   let view!: ReturnType<typeof render>;
@@ -46,5 +52,5 @@ export async function renderApp(options: { config?: AppConfig; dashboardServices
       />,
     );
   });
-  return { view, config, events, linkLauncher, systemBack, navigation };
+  return { view, config, events, linkLauncher, systemBack, navigation, pictureServices };
 }

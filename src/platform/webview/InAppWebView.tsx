@@ -87,7 +87,7 @@ export function InAppWebView({ initialUrl, callbacks, pullToRefresh = false, tit
       />
       {pullVisible && (
         <div
-          className="web-view__pull"
+          className="pull-indicator web-view__pull"
           role="progressbar"
           aria-label="Refreshing"
           style={{ transform: `translateY(${Math.min(pull.distance, PULL_THRESHOLD) - 40}px) rotate(${pull.distance * 3}deg)` }}

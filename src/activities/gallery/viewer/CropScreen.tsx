@@ -1,0 +1,129 @@
+import { useEffect, useRef } from 'react';
+import Button from '@mui/material/Button';
+import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
+import type { AppTheme } from '../../../core/theme/appTheme';
+import { cssColor } from '../../../core/theme/colors';
+import { materialIcon } from '../../../core/theme/icons';
+import { Icon } from '../../../shell/icons/Icon';
+import { displayedImageRect, keepInside, outputSize, sourceRect, type CropSnapshot } from './cropGeometry';
+import { ViewerAppBar } from './ViewerAppBar';
+
+const CROP_ICON = materialIcon(0xe1a3);
+const JPEG_QUALITY = 0.92;
+
+export interface CropScreenProps {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string;
+  readonly title: string;
+  readonly theme: AppTheme;
+  readonly buttonColors: { readonly background: string; readonly foreground: string };
+  readonly onClose: () => void;
+  /** The crop button: `crop` renders the framed part of the picture as JPEG bytes. */
+  readonly onCrop: (crop: () => Promise<Uint8Array>) => void;
+}
+
+/** The crop editor's markup: a frame of the screen's shape that moves, with one resize handle. */
+function template(aspectRatio: number): string {
+  return (
+    '<cropper-canvas class="crop-editor__canvas">' +
+    '<cropper-image initial-fit="contain"></cropper-image>' +
+    '<cropper-shade theme-color="rgba(0, 0, 0, 0.45)"></cropper-shade>' +
+    `<cropper-selection aspect-ratio="${aspectRatio}" initial-coverage="0.8" movable resizable outlined min-inset="0" theme-color="#fff">` +
+    '<cropper-handle action="move" plain></cropper-handle>' +
+    '<cropper-handle action="se-resize" theme-color="#fff"></cropper-handle>' +
+    '</cropper-selection>' +
+    '</cropper-canvas>'
+  );
+}
+
+/** Draws the snapshot's part of the picture at the picture's own resolution, on white. */
+async function renderCrop(snapshot: CropSnapshot, bytes: Uint8Array, mimeType: string): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+  try {
+    const source = sourceRect(snapshot, { width: bitmap.width, height: bitmap.height });
+    const size = outputSize(source);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No canvas to draw the cropped picture on');
+    // JPEG has no transparency: anything outside the picture would turn black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, source.x, source.y, source.width, source.height, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
+    if (!blob) throw new Error('The cropped picture could not be encoded');
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The crop screen: the picture in the crop editor, and the button that crops it. */
+export default function CropScreen({ bytes, mimeType, title, theme, buttonColors, onClose, onCrop }: CropScreenProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const editor = useRef<{ selection: CropperSelection; image: CropperImage } | undefined>(undefined);
+
+  useEffect(() => {
+    const container = host.current!;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+    const source = document.createElement('img');
+    source.src = url;
+    source.alt = title;
+    container.append(source);
+    // The frame has the shape of the screen the wallpaper is for.
+    const cropper = new Cropper(source, { template: template(window.innerWidth / window.innerHeight), container });
+    const selection = cropper.getCropperSelection()!;
+    const image = cropper.getCropperImage()!;
+    editor.current = { selection, image };
+    const onChange = (event: Event) => {
+      const frame = (event as CustomEvent<{ x: number; y: number; width: number; height: number }>).detail;
+      const picture = image.$image;
+      if (!picture.naturalWidth) return;
+      const bounds = displayedImageRect(image.$getTransform(), { width: picture.naturalWidth, height: picture.naturalHeight });
+      const kept = keepInside(frame, bounds);
+      if (kept && kept.x === frame.x && kept.y === frame.y) return;
+      event.preventDefault();
+      // A move past an edge stops at the edge; a resize past it is refused.
+      const moved = frame.width === selection.width && frame.height === selection.height;
+      if (kept && moved) selection.$change(kept.x, kept.y);
+    };
+    selection.addEventListener('change', onChange);
+    return () => {
+      selection.removeEventListener('change', onChange);
+      editor.current = undefined;
+      cropper.destroy();
+      source.remove();
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes, mimeType, title]);
+
+  const crop = () => {
+    const current = editor.current;
+    if (!current) return;
+    // Read now: the editor leaves the screen before the picture is drawn.
+    const { x, y, width, height } = current.selection;
+    const snapshot: CropSnapshot = { selection: { x, y, width, height }, transform: current.image.$getTransform() };
+    onCrop(() => renderCrop(snapshot, bytes, mimeType));
+  };
+
+  return (
+    <div className="crop-screen" style={{ backgroundColor: cssColor(theme.colors.background) }}>
+      <ViewerAppBar theme={theme} title={title} leading="close" onLeading={onClose} />
+      <div className="crop-screen__body">
+        <div ref={host} className="crop-editor" aria-label="Crop frame" role="group" />
+        <div className="crop-screen__button">
+          <Button
+            variant="contained"
+            title="crop"
+            startIcon={<Icon icon={CROP_ICON} size={20} />}
+            onClick={crop}
+            sx={{ backgroundColor: buttonColors.background, color: buttonColors.foreground, borderRadius: '24px', px: 3, textTransform: 'none', '&:hover': { backgroundColor: buttonColors.background } }}
+          >
+            Crop and set as wallpaper
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { lazy, Suspense, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import type { GalleryPicture, PhotoGalleryActivity } from '../../../core/config/activities';
+import type { AppTheme } from '../../../core/theme/appTheme';
+import { cssColor } from '../../../core/theme/colors';
+import { materialIcon } from '../../../core/theme/icons';
+import { useStateHolder } from '../../../lib/stateHolder';
+import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
+import { PageTheme } from '../../../shell/frame/PageTheme';
+import { Icon } from '../../../shell/icons/Icon';
+import { useRoute } from '../../../shell/navigator/NavigatorView';
+import { useServices } from '../../../shell/services';
+import { notice, NoticeSnackbar, SNACK_BAR_MS, type Notice } from '../NoticeSnackbar';
+import { readableOn } from '../snackBarColors';
+import { CropModel } from './cropModel';
+import { mimeTypeOf } from './mimeTypes';
+import { PicturePager, type PagerHandle } from './PicturePager';
+import { pictureIndexAt, sharePicture } from './sharePicture';
+import { LocationDialog, SharingDialog } from './ViewerDialogs';
+import { ViewerAppBar } from './ViewerAppBar';
+import { WallpaperModel, type WallpaperLocation } from './wallpaperModel';
+import './viewer.css';
+
+// The crop editor loads when the crop screen first opens.
+const CropScreen = lazy(() => import('./CropScreen'));
+
+const ZOOM_ICON = materialIcon(0xe6ff);
+const SHARE_ICON = materialIcon(0xe593);
+const WALLPAPER_ICON = materialIcon(0xe6ca);
+
+export interface PictureViewerProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly index: number;
+  readonly activity: PhotoGalleryActivity;
+  /** The gallery tile of a picture, which the picture grows out of. */
+  readonly heroElement?: (index: number) => HTMLElement | undefined;
+}
+
+/** The round and wide buttons over the pictures: the theme's secondary colour, with a foreground that reads on it. */
+function buttonColors(theme: AppTheme) {
+  const background = theme.colorScheme.secondary;
+  return { background: cssColor(background), foreground: cssColor(readableOn(background, theme.colorScheme.onSecondary)) };
+}
+
+/** The pictures full screen: swipe, zoom, share, and crop one as the wallpaper. */
+export default function PictureViewer({ pictures, index, activity, heroElement }: PictureViewerProps) {
+  const services = useServices();
+  const platform = use(services.pictureServices());
+  const theme = useEffectiveTheme(activity);
+  const { navigator } = useRoute();
+  const log = useCallback((text: string) => services.diagnostics.log(text), [services]);
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [cropModel] = useState(() => new CropModel({ assetBytes: platform.assetBytes, temporaryFiles: platform.temporaryFiles, log }));
+  const [wallpaperModel] = useState(() => new WallpaperModel({ wallpaper: platform.wallpaper, temporaryFiles: platform.temporaryFiles, log }));
+  const crop = useStateHolder(cropModel);
+  const pager = useRef<PagerHandle>(null);
+  const mounted = useRef(true);
+  const [sharing, setSharing] = useState(false);
+  const [croppedFile, setCroppedFile] = useState<string>();
+  const [shownNotice, setNotice] = useState<Notice>();
+  const picture = pictures[currentIndex] ?? pictures[0]!;
+  const colors = buttonColors(theme);
+  const buttonSx = { backgroundColor: colors.background, color: colors.foreground, '&:hover': { backgroundColor: colors.background } };
+
+  useEffect(() => {
+    mounted.current = true;
+    const show = (message: string, tone: 'success' | 'error') => setNotice(notice({ message, tone, durationMs: SNACK_BAR_MS }));
+    const unsubscribeCrop = cropModel.subscribe((state) => {
+      if (state.kind === 'Cropped') setCroppedFile(state.file);
+      if (state.kind === 'CropFailed' && mounted.current) show(state.message, 'error');
+    });
+    const unsubscribeWallpaper = wallpaperModel.subscribe((state) => {
+      if (state.kind === 'Applied') show(state.message, 'success');
+      if (state.kind === 'ApplyFailed') show(state.message, 'error');
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribeCrop();
+      unsubscribeWallpaper();
+    };
+  }, [cropModel, wallpaperModel]);
+
+  const share = async () => {
+    setSharing(true);
+    const shared = pictures[pictureIndexAt(pager.current?.position(), pictures.length)]!;
+    await sharePicture(shared, { ...platform, isMounted: () => mounted.current, log });
+    if (mounted.current) setSharing(false);
+  };
+
+  // Covering is measured once the app bar has gone, or the picture would fall short by its height.
+  const zoomWhenLaidOut = useRef(false);
+  const zoom = () => {
+    zoomWhenLaidOut.current = true;
+    setOverlayVisible(false);
+  };
+  useLayoutEffect(() => {
+    pager.current?.refreshSize();
+    if (!zoomWhenLaidOut.current) return;
+    zoomWhenLaidOut.current = false;
+    pager.current?.zoomToCover();
+  }, [overlayVisible]);
+
+  const chooseLocation = (location: WallpaperLocation) => {
+    const file = croppedFile;
+    setCroppedFile(undefined);
+    if (!file || !mounted.current) return;
+    void wallpaperModel.applyWallpaper(file, location);
+  };
+
+  const cropping = crop.kind === 'Cropping';
+  const bottomArea = activity.showBanner ? services.bannerSlot(activity) : null;
+  return (
+    <PageTheme theme={theme}>
+      <main aria-label="Picture viewer" className="viewer" style={{ backgroundColor: overlayVisible ? cssColor(theme.colors.background) : '#000' }}>
+        <div className="viewer__content">
+          <div className="viewer__column" inert={cropping} aria-hidden={cropping} style={{ visibility: cropping ? 'hidden' : undefined }}>
+            {overlayVisible && <ViewerAppBar theme={theme} title={picture.title} leading="back" onLeading={() => void navigator.maybePop()} />}
+            <div className="viewer__body">
+              <PicturePager
+                ref={pager}
+                pictures={pictures}
+                initialIndex={index}
+                heroElement={heroElement}
+                onTap={() => setOverlayVisible((visible) => !visible)}
+                onPageChange={setCurrentIndex}
+                onZoomedOut={() => setOverlayVisible(true)}
+              />
+              {overlayVisible && (
+                <div className="viewer__buttons">
+                  <Fab size="medium" aria-label="zoom" title="zoom" onClick={zoom} sx={buttonSx}>
+                    <Icon icon={ZOOM_ICON} size={24} />
+                  </Fab>
+                  <Fab size="medium" aria-label="share" title="share" onClick={() => void share()} sx={buttonSx}>
+                    <Icon icon={SHARE_ICON} size={24} />
+                  </Fab>
+                  <Fab variant="extended" size="medium" title="wallpaper" onClick={() => void cropModel.startCrop(picture)} sx={{ ...buttonSx, gap: 1 }}>
+                    SET AS WALLPAPER
+                    <Icon icon={WALLPAPER_ICON} size={24} />
+                  </Fab>
+                </div>
+              )}
+              {crop.kind === 'Busy' && <BusySpinner />}
+            </div>
+          </div>
+          {cropping && (
+            <div className="viewer__crop">
+              <Suspense fallback={<BusySpinner />}>
+                <CropScreen
+                  bytes={crop.bytes}
+                  mimeType={mimeTypeOf(picture.asset)}
+                  title={picture.title}
+                  theme={theme}
+                  buttonColors={colors}
+                  onClose={() => cropModel.close()}
+                  onCrop={(render) => void cropModel.cropAndSave(picture, render)}
+                />
+              </Suspense>
+            </div>
+          )}
+        </div>
+        {bottomArea && <div className="viewer__bottom">{bottomArea}</div>}
+        {sharing && <SharingDialog navigator={navigator} onBack={() => setSharing(false)} />}
+        {croppedFile !== undefined && (
+          <LocationDialog navigator={navigator} theme={theme} onChoose={chooseLocation} onDismiss={() => setCroppedFile(undefined)} />
+        )}
+        <NoticeSnackbar notice={shownNotice} theme={theme} onClose={() => setNotice(undefined)} />
+      </main>
+    </PageTheme>
+  );
+}
+
+function BusySpinner() {
+  return (
+    <div className="viewer__busy" role="progressbar" aria-label="Preparing the wallpaper">
+      <CircularProgress />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import type { AppTheme } from '../../../core/theme/appTheme';
+import { appBarColor } from '../../../core/theme/appTheme';
+import { cssColor, isOpaque } from '../../../core/theme/colors';
+import { cssTextStyle } from '../../../core/theme/muiTheme';
+
+interface ViewerAppBarProps {
+  readonly theme: AppTheme;
+  readonly title: string;
+  /** The viewer's default back button, or the crop screen's close button. */
+  readonly leading: 'back' | 'close';
+  readonly onLeading: () => void;
+}
+
+/** The app bar of the viewer and the crop screen, drawn as every page's app bar is. */
+export function ViewerAppBar({ theme, title, leading, onLeading }: ViewerAppBarProps) {
+  const style = theme.appBar;
+  const color = appBarColor(theme);
+  const label = leading === 'back' ? 'Back' : 'Close';
+  return (
+    <AppBar
+      position="static"
+      elevation={isOpaque(color) ? 4 : 0}
+      sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColor(color), boxShadow: isOpaque(color) ? undefined : 'none' }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+        <IconButton aria-label={label} title={label} onClick={onLeading} size="large">
+          <span aria-hidden className="material-icons" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
+            {leading === 'back' ? 'arrow_back' : 'close'}
+          </span>
+        </IconButton>
+        <h1 className="app-bar-title" style={{ ...cssTextStyle(style.titleStyle), margin: 0, marginInlineStart: 20, flex: 1, minWidth: 0 }}>
+          {title}
+        </h1>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { cssColor } from '../../../core/theme/colors';
+import type { AppTheme } from '../../../core/theme/appTheme';
+import { materialIcon } from '../../../core/theme/icons';
+import type { Navigator } from '../../../shell/navigator/navigator';
+import { Icon } from '../../../shell/icons/Icon';
+import type { WallpaperLocation } from './wallpaperModel';
+
+/** While a dialog is open, a system back closes it (and nothing else). */
+function useBackCloses(navigator: Navigator, close: () => void): void {
+  useEffect(
+    () =>
+      navigator.back.register('dialog', () => {
+        close();
+        return true;
+      }),
+    [navigator, close],
+  );
+}
+
+/** "Sharing" with a spinner while the picture is handed over; a tap outside does not close it. */
+export function SharingDialog({ navigator, onBack }: { navigator: Navigator; onBack: () => void }) {
+  useBackCloses(navigator, onBack);
+  return (
+    <Dialog open onClose={() => {}} aria-labelledby="sharing-title">
+      <DialogTitle id="sharing-title" sx={{ textAlign: 'center' }}>
+        Sharing
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
+        <CircularProgress aria-label="Sharing the picture" />
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+const CHOICES: readonly { readonly location: WallpaperLocation; readonly label: string; readonly codePoint: number }[] = [
+  { location: 'homeScreen', label: 'Home screen', codePoint: 0xe318 },
+  { location: 'lockScreen', label: 'Lock screen', codePoint: 0xe3ae },
+  { location: 'both', label: 'Both', codePoint: 0xe5c6 },
+];
+
+interface LocationDialogProps {
+  readonly navigator: Navigator;
+  readonly theme: AppTheme;
+  readonly onChoose: (location: WallpaperLocation) => void;
+  /** A tap outside or a back: nothing is applied. */
+  readonly onDismiss: () => void;
+}
+
+/** "Set wallpaper": where the cropped picture goes. */
+export function LocationDialog({ navigator, theme, onChoose, onDismiss }: LocationDialogProps) {
+  useBackCloses(navigator, onDismiss);
+  const iconColor = cssColor(theme.colorScheme.onBackground);
+  return (
+    <Dialog open onClose={onDismiss} aria-labelledby="location-title">
+      <DialogTitle id="location-title">Set wallpaper</DialogTitle>
+      <List sx={{ pt: 0, pb: 2 }}>
+        {CHOICES.map(({ location, label, codePoint }) => (
+          <ListItemButton key={location} onClick={() => onChoose(location)} sx={{ px: 3 }}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <Icon icon={materialIcon(codePoint)} size={24} color={iconColor} />
+            </ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}
