@@ -27,14 +27,14 @@ export function borderOverlayStyle(shape: CardShape): CSSProperties | undefined 
   };
 }
 
-export function textSpecStyle(spec: TextStyleSpec): CSSProperties {
+export function textSpecStyle(style: TextStyleSpec): CSSProperties {
   return {
-    fontFamily: fontFamilyStack(spec.fontFamily),
-    fontSize: spec.fontSize,
-    fontWeight: spec.fontWeight,
-    fontStyle: spec.slant,
-    color: cssColor(spec.color),
+    fontFamily: fontFamilyStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.slant,
+    color: cssColor(style.color),
     // A size of 0 still lays the text out, invisibly.
-    lineHeight: spec.fontSize === 0 ? 0 : 1.2,
+    lineHeight: style.fontSize === 0 ? 0 : 1.2,
   };
 }
