@@ -57,7 +57,7 @@ export class RecordList<T> {
   }
 }
 
-/** Everything the demo services received, kept in memory for the inspector and the tests. */
+/** Everything the demo services received, kept in memory for the records page and the tests. */
 export class DemoRecords {
   readonly events: RecordList<EventRecord>;
   readonly errors: RecordList<ErrorRecord>;

@@ -1,7 +1,7 @@
 import { HttpError, isPlainObject, readJson, sendEmpty, sendJson } from '../http.js';
 import type { DemoService } from '../service.js';
 
-/** The test and inspector controls: records as JSON, fault switches, reset. */
+/** The controls of the tests and the records page: records as JSON, fault switches, reset. */
 export const control: DemoService = {
   name: 'control',
   register(router, { records, faults }) {

@@ -3,8 +3,8 @@ import { sendHtml } from '../http.js';
 import type { DemoService } from '../service.js';
 
 /** A live view of the records for a person watching the demo, on a phone or a desktop. */
-export const inspector: DemoService = {
-  name: 'inspector',
+export const recordsPage: DemoService = {
+  name: 'records page',
   register(router) {
     router.get('/', (_req, res) => sendHtml(res, 200, page));
   },
