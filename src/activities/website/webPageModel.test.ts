@@ -42,6 +42,14 @@ describe('WebPageModel load state', () => {
     expect(log).toEqual(['endRefreshing', 'endRefreshing']);
   });
 
+  it('shows its own error page when it has one (the privacy policy page)', () => {
+    const model = new WebPageModel('assets/error_page.html');
+    const fake = fakeController();
+    model.loadCallbacks.onCreated(fake.controller);
+    model.loadCallbacks.onLoadError('https://content.test/pp.html', -6, 'refused');
+    expect(fake.log).toEqual(['asset:assets/error_page.html', 'endRefreshing']);
+  });
+
   it('shows the error page for a load error and counts as loaded', () => {
     const { model, log } = modelWith();
     model.loadCallbacks.onProgress(10);

@@ -4,11 +4,12 @@ import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './linkPolicy';
 
 export type WebPageState = { readonly kind: 'Initial' } | { readonly kind: 'Loading' } | { readonly kind: 'Loaded' };
 
-/** One web page screen's load state and its web view handle. */
+/** One web page's load state and its web view handle (the web page screens and the privacy policy page). */
 export class WebPageModel extends StateHolder<WebPageState> {
   controller: WebViewController | undefined;
 
-  constructor() {
+  /** `errorPageAsset`: what a page that cannot be loaded is replaced by. */
+  constructor(private readonly errorPageAsset: string = ERROR_PAGE_ASSET) {
     super({ kind: 'Initial' });
   }
 
@@ -30,7 +31,7 @@ export class WebPageModel extends StateHolder<WebPageState> {
       this.set({ kind: 'Loaded' });
     },
     onLoadError: () => {
-      this.controller?.loadAsset(ERROR_PAGE_ASSET);
+      this.controller?.loadAsset(this.errorPageAsset);
       this.controller?.endRefreshing();
       this.set({ kind: 'Loaded' });
     },
