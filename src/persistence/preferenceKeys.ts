@@ -10,6 +10,3 @@ export const PREFERENCE_KEYS = {
 export type PreferenceKind = 'bool' | 'int';
 export type BoolKey = Extract<(typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS], { kind: 'bool' }>['key'];
 export type IntKey = Extract<(typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS], { kind: 'int' }>['key'];
-
-/** The rate prompt's keys are its prefix followed by the condition's name. */
-export const RATE_APP_PREFIX = 'rateApp_';

@@ -16,7 +16,6 @@ export function headerOpacity(scrollTop: number, headerHeight: number): number {
 }
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const toolbarRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -29,7 +28,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     <DashboardFrame activity={activity}>
       {(theme, bar) =>
         activity.showAppBar ? (
-          <div className="dashboard-scroll dashboard-scroll--ios" onScroll={onScroll} ref={toolbarRef}>
+          <div className="dashboard-scroll dashboard-scroll--ios" onScroll={onScroll}>
             {/* The header is neither pinned nor floating: it scrolls away with the grid. */}
             <div ref={headerRef} className="dashboard-header" style={{ paddingTop: 0.01 }}>
               <Suspense fallback={<div style={{ height: TOOLBAR_HEIGHT }} />}>

@@ -1,7 +1,6 @@
 import type { AppTheme } from '../theme/appTheme';
 import type { IconRef } from './values';
 import type { DashboardItem } from './items';
-import { deepEqual as deepEqualValues } from '../../lib/deepEqual';
 
 export type SearchMode = 'none' | 'activityTags' | 'ecommerce';
 export type AppBarLeading = 'backButton' | 'drawer' | 'none' | 'null';
@@ -129,12 +128,4 @@ export function copyAbout(
 /** The text form used in error reports, e.g. `WebsiteActivity(/website_…, "Wearing my watch")`. */
 export function activityText(activity: Activity): string {
   return `${activity.kind}(route: ${activity.route}, title: ${JSON.stringify(activity.title)})`;
-}
-
-/** Value equality of activities; the About page's website takes no part. */
-export function activitiesEqual(a: Activity, b: Activity): boolean {
-  if (a === b) return true;
-  if (a.kind !== b.kind) return false;
-  const strip = (x: Activity): unknown => (x.kind === 'AboutActivity' ? { ...x, companyWebsite: undefined } : x);
-  return deepEqualValues(strip(a), strip(b));
 }

@@ -1,16 +1,15 @@
+import type { AssetBytes } from '../assetBytes';
 import type { AssetReader } from '../assetReader';
+import { createWebAssetBytes } from './assetBytes';
 
-/** The app's files as its server delivers them; a missing file fails, a read file is kept. */
-export function createWebAssetReader(base: string = new URL(import.meta.env.BASE_URL, window.location.href).href, fetchFn: typeof fetch = (...a) => fetch(...a)) {
+/** The app's files as text (UTF-8), read through the byte reader; a missing file fails, a read file is kept. */
+export function createWebAssetReader(bytes: AssetBytes = createWebAssetBytes()) {
   const cache = new Map<string, Promise<string>>();
   return {
     readText(path) {
       let text = cache.get(path);
       if (!text) {
-        text = fetchFn(new URL(path, base).href).then((response) => {
-          if (!response.ok) throw new Error(`No asset ${path} (${response.status})`);
-          return response.text();
-        });
+        text = bytes.read(path).then((data) => new TextDecoder().decode(data));
         cache.set(path, text);
         text.catch(() => cache.delete(path));
       }

@@ -38,10 +38,6 @@ export class NavigationService {
     this.listeners.push(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
   /** Runs the pipeline, then opens the target's route by name. */
   navigateTo(target: Activity, navigator: Navigator): Promise<void> {
     return this.run(target, () => {
