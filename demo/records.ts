@@ -11,16 +11,25 @@ export interface ErrorRecord {
   receivedAt: number;
 }
 
-/** Filled by the usage-ping server. */
+/** Filled by the usage-ping server: the query fields as received, null when missing. */
 export interface PingRecord {
+  _v: string | null;
+  a: string | null;
+  l: string | null;
+  f: string | null;
+  _cb: string | null;
   receivedAt: number;
-  [field: string]: unknown;
 }
 
-/** Filled by the demo ad network. */
+export type AdFormat = 'banner' | 'interstitial' | 'native';
+export type AdRecordKind = 'request' | 'impression' | 'click';
+
+/** Filled by the demo ad network: a fill request or a beacon the app called. */
 export interface AdRecord {
+  kind: AdRecordKind;
+  format: AdFormat;
+  placement: string;
   receivedAt: number;
-  [field: string]: unknown;
 }
 
 export interface RecordsSnapshot {

@@ -1,20 +1,11 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServices, type DemoServices } from './server.js';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from './testServer.js';
 
-let demo: DemoServices;
-const at = (path: string) => `${demo.url}${path}`;
+const demo = useDemoServer();
+const { at } = demo;
 
-beforeAll(async () => {
-  demo = await startDemoServices({ port: 0 });
-});
-afterAll(async () => {
-  await demo.close();
-});
-beforeEach(async () => {
-  await fetch(at('/__reset'), { method: 'POST' });
-});
 
 const envelope = (...items: unknown[][]) =>
   [{ event_id: 'a1', dsn: 'http://DSNKEY@localhost/1' }, ...items.flat()].map((part) => JSON.stringify(part)).join('\n');

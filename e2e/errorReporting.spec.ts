@@ -22,9 +22,8 @@ test('an uncaught error reaches the error receiver with the build identity, and 
   const event = record.event as ReportedEvent;
 
   expect(event.release).toBe(`${PACKAGE_NAME}+1.2.1.1+1211@2.77.2`);
-  const userId = process.env['VITE_ERROR_REPORTING_USER_ID'] ?? '1000001';
-  expect(userId).toMatch(/^\d{7}$/);
-  expect(event.user?.id).toBe(userId);
+  // The id the app was built with (e2e/globalSetup.ts), and no other user data.
+  expect(event.user).toEqual({ id: process.env['VITE_ERROR_REPORTING_USER_ID'] });
   expect(event.tags).toMatchObject({ builderVersion: '2.77.2', appId: PACKAGE_NAME, appVersion: '1.2.1.1', versionCode: '1211' });
 
   await page.getByRole('button', { name: 'Dashboard button' }).tap();

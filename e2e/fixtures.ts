@@ -16,7 +16,7 @@ export interface DemoControl {
   records(): Promise<RecordsSnapshot>;
   reset(): Promise<void>;
   /** Merges fault switches into the demo server's (`null` turns one off); the reset before each test clears them. */
-  faults(switches: Record<string, string | number | null>): Promise<void>;
+  faults(switches: Record<string, unknown>): Promise<void>;
   /** Polls the collector's records until an event with this name matches; answers it. */
   waitForEvent(name: string, predicate?: (event: EventRecord) => boolean, timeoutMs?: number): Promise<EventRecord>;
   /** Polls the error receiver's records until a report matches; answers it. */
@@ -102,23 +102,30 @@ export const openedAddresses = (page: Page) => page.evaluate(() => (window as un
 export const navigationEvents = async (demo: DemoControl) =>
   (await demo.records()).events.filter((event) => event.name === 'v3-navigation').map((event) => event.params);
 
-export const test = base.extend<{ demo: DemoControl; agreementAccepted: boolean }>({
+export const test = base.extend<{ demo: DemoControl; agreementAccepted: boolean; interstitialAds: boolean }>({
   /** Most tests start as a user who accepted the licence agreement earlier; agreement tests turn this off. */
   agreementAccepted: [true, { option: true }],
+  /** Interstitials would cover pages after a few taps; tests of other things run without them. */
+  interstitialAds: [false, { option: true }],
   context: async ({ context, agreementAccepted }, use) => {
     if (agreementAccepted) {
       await context.addInitScript(() => {
         const key = 'app.preferences.licenseAgreementAccepted';
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+        try {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+        } catch {
+          // The script runs in the sandboxed article frames too, which have no storage.
+        }
       });
     }
     await use(context);
   },
   demo: [
-    async ({}, use) => {
+    async ({ interstitialAds }, use) => {
       const demo = demoControl(demoUrl());
       // One demo server serves every test (workers: 1): each starts from empty records and no faults.
       await demo.reset();
+      if (!interstitialAds) await demo.faults({ ads: { interstitial: 'nofill' } });
       await use(demo);
     },
     { auto: true },

@@ -3,6 +3,34 @@ import { expect, startApp, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, openMain, openWelcome, topPage } from './navigation';
 
 const START_BACKGROUND = '/downloaded_assets/file_1712345089793.jpg';
+// The main dashboard's sections, each followed by the buttons of its guide pages.
+const SECTIONS: [string, string[]][] = [
+  [
+    'How to',
+    [
+      'Activating Respiratory Scan',
+      'Activating the GPS tracking of my watch',
+      'Customizing the screens of my watch',
+      'Frequently asked questions',
+      'Using the alarm of my watch',
+      'Wearing my watch',
+      'What are the small dial and hand below the screen for',
+      'What is the Quicklook',
+      'What is the Respiratory Scan',
+    ],
+  ],
+  ['Review', ["What's New", 'Spesification', 'Pros and Cons', 'Price']],
+  [
+    'Troubleshooting',
+    [
+      'Adjusting the metal wristband of my watch',
+      'Changing the wristband of my watch',
+      'Cleaning my Orvalet 2',
+      'Important water resistance information',
+      'Updating my Orvalet 2',
+    ],
+  ],
+];
 // It allows no interstitial, so nothing may stand between the tap and the page.
 const FIRST_PAGE = WEB_PAGES[0]!.title;
 
@@ -76,7 +104,7 @@ test.describe('start and welcome pages', () => {
 });
 
 test.describe('main dashboard', () => {
-  test('shows its app bar, every button, the gallery count and the ad slots', async ({ page }) => {
+  test('shows its app bar, every card and button in order, the gallery count and the ad slots', async ({ page }) => {
     await openMain(page);
     const main = topPage(page, 'Dashboard page');
     await expect(main.getByRole('heading', { level: 1 })).toHaveText(APP_NAME);
@@ -84,13 +112,10 @@ test.describe('main dashboard', () => {
       await expect(main.getByRole('button', { name, exact: true })).toBeVisible();
     }
 
-    expect(WEB_PAGES).toHaveLength(18);
-    for (const { title } of WEB_PAGES) {
-      await expect(main.getByRole('button', { name: title, exact: true })).toHaveCount(1);
-    }
-    for (const name of ['Heading', 'Photo Gallery', 'How to', 'Review', 'Troubleshooting', 'Powered By']) {
-      await expect(main.getByRole('button', { name, exact: true })).toHaveCount(1);
-    }
+    // The grid's own buttons, in reading order, leaving out whatever the ads bring.
+    const gridButtons = main.locator('.dashboard-grid__item').filter({ hasNot: page.getByRole('region', { name: 'Ad' }) }).getByRole('button');
+    const names = await gridButtons.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names).toEqual(['Heading', 'Photo Gallery', ...SECTIONS.flatMap(([section, pages]) => [section, ...pages]), 'Powered By']);
     await expect(main.getByRole('region', { name: 'Ad' })).toHaveCount(2);
 
     // The picture count is painted over the gallery tile.

@@ -2,28 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { GALLERY_PICTURES } from '../src/core/content/gallery';
 import { appUrl, expect, tapButton, test } from './fixtures';
 import { animationsDone, openMain, topPage } from './navigation';
+import { touchMove } from './touch';
 
 const THIRD = GALLERY_PICTURES[2]!;
 const FOURTH = GALLERY_PICTURES[3]!;
 const PAGE_BACKGROUND = 'rgb(134, 95, 94)';
-
-type Point = { x: number; y: number };
-
-/** Fingers moved in steps with CDP touch events; `hold` keeps them down at the end. */
-async function touchMove(page: Page, paths: [Point, Point][], { hold = false } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  const at = (t: number) => paths.map(([from, to], id) => ({ id, x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-  const release = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-  if (hold) return release;
-  await release();
-  return async () => {};
-}
 
 /** The picture on the pager's current page. */
 const shownPicture = (viewer: Locator) => viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');

@@ -18,6 +18,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // vite.config.ts reads these from process.env.
     process.env['DEMO_PORT'] = String(demo.port);
     process.env['VITE_ERROR_REPORTING_SAMPLE_RATE'] = '1';
+    // Not the default: a report carrying it shows the setting, not a built-in value, reached the reporter.
+    process.env['VITE_ERROR_REPORTING_USER_ID'] = '4207319';
     process.env['APP_DIST'] = outDir;
     await build({ root: projectRoot, configFile: path.join(projectRoot, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
     const app = await startAppServer({ port: 0, root: outDir });

@@ -17,11 +17,13 @@ test.describe('analytics events at the collector', () => {
     const launch = await demo.waitForEvent('v3-app-launch');
     expect(launch.params).toEqual({ builderVersion: BUILDER_VERSION, packageName: PACKAGE_NAME, projectId: expect.stringMatching(/^\d{7}$/) });
 
-    // Re-rendering pages must not launch again.
+    // Re-rendering pages must not launch again. Each event is sent as it is logged, so once the
+    // navigation that follows the re-rendered pages has arrived, a second launch would have too.
     await page.getByRole('button', { name: 'Dashboard button' }).tap();
     await tapButton(page, 'OPEN APP');
-    await demo.waitForEvent('v3-navigation', (event) => event.params['to'] === 'DashboardActivity');
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await tapButton(page, WEB_PAGE);
+    await demo.waitForEvent('v3-navigation', (event) => event.params['to'] === 'WebsiteActivity');
     expect((await demo.records()).events.filter((event) => event.name === 'v3-app-launch')).toHaveLength(1);
   });
 
@@ -48,9 +50,8 @@ test.describe('analytics events at the collector', () => {
       await expect(topPage(page, 'Web view page')).toBeVisible();
       await step(() => goBack(page), 'WebsiteActivity');
       await expect(topPage(page, 'Dashboard page').getByRole('heading', { level: 1 })).toBeVisible();
-
-      await page.waitForTimeout(300);
-      expect(await navigations(demo)).toEqual(expected);
+      // One more page change: any extra event of the back would arrive before this one.
+      await step(() => tapButton(page, WEB_PAGE), 'WebsiteActivity');
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigationEvents, openedAddresses, recordOpenedAddresses, tapButton, test } from './fixtures';
 import { APP_NAME, openMain, openWebPage, topPage, webFrame } from './navigation';
+import { touchMove } from './touch';
 
 // Carries the whole link policy; it allows interstitials, but no ad network is set up to show one.
 const ARTICLE = 'Wearing my watch';
@@ -95,6 +96,21 @@ test.describe('loading an article', () => {
     await page.goBack();
     await expect(webPage(page)).toHaveCount(0);
     await expect(dashboardTitle(page)).toHaveText(APP_NAME);
+  });
+
+  test('a pull at the top of the article shows the indicator and, once let go, loads the article again', async ({ page }) => {
+    await openWebPage(page, ARTICLE);
+    await expect(frameHeading(page)).toHaveText(ARTICLE);
+    await markDocument(page);
+    const indicator = webPage(page).getByRole('progressbar', { name: 'Refreshing' });
+
+    const release = await touchMove(page, [[{ x: 200, y: 200 }, { x: 200, y: 600 }]], { hold: true });
+    await expect(indicator).toBeVisible();
+    expect(await documentMarked(page)).toBe(true);
+    await release();
+    await expect.poll(() => documentMarked(page)).toBe(false);
+    await expect(webFrame(page).getByText(ARTICLE_LEAD)).toBeVisible();
+    await expect(indicator).toHaveCount(0);
   });
 });
 

@@ -17,6 +17,12 @@ import { createWebLinkLauncher } from './platform/web/linkLauncher';
 import { createLocalStoragePreferences } from './platform/web/localStoragePreferences';
 import { createSentrySdk } from './platform/web/sentrySdk';
 import type { PictureServicesLoader } from './platform/pictureServices';
+import type { LinkLauncher } from './platform/linkLauncher';
+import { createWebAdNetwork } from './platform/web/adNetwork';
+import { createWebDeviceInfo } from './platform/web/deviceInfo';
+import { createWebHttpClient } from './platform/web/httpClient';
+import { createWebLifeCycle } from './platform/web/lifeCycle';
+import { LazyInAppWebView } from './platform/webview/lazyInAppWebView';
 
 // The composition root: the one place that picks the web adapters.
 const container = document.getElementById('root')!;
@@ -40,12 +46,20 @@ function showClosedScreen(): void {
   container.className = 'closed-screen';
 }
 
+const linkLauncher: LinkLauncher = createWebLinkLauncher();
+
 startUp({
   settings,
   mount: (app) => root.render(app),
   platform: {
     preferencesStorage: createLocalStoragePreferences(),
-    linkLauncher: createWebLinkLauncher(),
+    linkLauncher,
+    // Not caught: a click address that cannot be opened reaches the app-wide error capture.
+    adNetwork: createWebAdNetwork(settings.adNetworkUrl, { openExternal: (url) => linkLauncher.open(url, 'externalApplication') }),
+    deviceInfo: createWebDeviceInfo(),
+    httpClient: createWebHttpClient(),
+    lifeCycle: createWebLifeCycle(),
+    console: (...values) => console.log(...values),
     assetReader: createWebAssetReader(),
     analyticsSdk: () => createCollectorAnalyticsSdk(settings.analyticsCollectorUrl),
     cloudAnalytics: createWebCloudAnalytics(settings.cloudAnalyticsOptions),
@@ -55,6 +69,7 @@ startUp({
     debugLog: (line) => console.debug(line),
     deviceLocales: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     pictureServices: loadPictureServices,
+    webView: LazyInAppWebView,
   },
 }).catch((error: unknown) => {
   // Without error reporting (no DSN) the app does not start.

@@ -34,8 +34,8 @@ const script = `<script>
   const lists = [
     ['events', 'Analytics events', (r) => [r.name, Object.entries(r.params || {}).map(([k, v]) => k + '=' + v).join(', ')]],
     ['errors', 'Error reports', (r) => errorSummary(r.event)],
-    ['pings', 'Usage pings', (r) => genericSummary(r)],
-    ['ads', 'Ad requests', (r) => genericSummary(r)],
+    ['pings', 'Usage pings', (r) => [(r.l === '1' ? 'launch' : r.f === '1' ? 'return to the foreground' : 'periodic') + ' \u00b7 l=' + r.l + ' f=' + r.f, 'a=' + r.a + ' _v=' + r._v + ' _cb=' + r._cb]],
+    ['ads', 'Ad requests, impressions and clicks', (r) => [r.kind + ' \u00b7 ' + r.format, 'placement ' + r.placement]],
   ];
   const main = document.getElementById('lists');
   const status = document.getElementById('status');

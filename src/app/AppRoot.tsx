@@ -1,20 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
-import type { Localization } from '@mui/material/locale';
 import type { Activity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import type { SystemBack } from '../platform/systemBack';
-import { DashboardServicesContext, type DashboardServices } from '../activities/dashboard/dashboardServices';
 import { BackNavigationObserver } from '../shell/navigation/backNavigationObserver';
 import { Navigator, type NavigatorObserver } from '../shell/navigator/navigator';
 import { NavigatorView } from '../shell/navigator/NavigatorView';
-import { LocaleContext, type SupportedLocale } from '../shell/locale';
-import { LocalizationContext, PageTheme } from '../shell/frame/PageTheme';
-import { AppContextProvider, type Services } from '../shell/services';
+import type { AppLocale } from '../shell/locale';
+import { PageTheme } from '../shell/frame/PageTheme';
+import { AppContextProvider, type AppServices } from '../shell/services';
 import { buildRouteTable, preloadScreens } from './routeTable';
-import { searchViews } from '../activities/search/searchViews';
-import { SearchViewsContext } from '../shell/search/searchViews';
 import { AgreementHost } from '../engagement/agreement/AgreementHost';
 import type { AgreementGate } from '../engagement/agreement/agreementGate';
 import { RatePromptHost } from '../engagement/ratePrompt/RatePromptHost';
@@ -22,13 +18,11 @@ import type { RatePromptController } from '../engagement/ratePrompt/ratePromptCo
 
 export interface AppRootProps {
   readonly config: AppConfig;
-  readonly services: Services;
-  readonly dashboardServices: DashboardServices;
+  readonly services: AppServices;
   readonly systemBack: SystemBack;
   /** Observers that come before the back observer (error-reporting breadcrumbs). */
   readonly navigatorObservers: readonly NavigatorObserver[];
-  readonly locale: SupportedLocale;
-  readonly localization?: Localization;
+  readonly locale: AppLocale;
   /** The style cache of right-to-left layouts (see rtlCache). */
   readonly emotionCache?: EmotionCache;
   /** Wraps every page. */
@@ -44,10 +38,11 @@ function createNavigator({ config, services, systemBack, navigatorObservers }: A
   return new Navigator(buildRouteTable(config), config.startRoute, [...navigatorObservers, backObserver], systemBack);
 }
 
-/** The app frame: configuration and services in context, locale, theme, and the page stack. */
+/** The app frame: configuration, services and locale in context, theme, the page stack and its hosts. */
 export function AppRoot(props: AppRootProps) {
-  const { config, services, dashboardServices, locale, localization, wrapPage, emotionCache, agreementGate, ratePrompt } = props;
+  const { config, services, locale, wrapPage, emotionCache, agreementGate, ratePrompt } = props;
   const [navigator] = useState(() => createNavigator(props));
+  const { InterstitialLayer } = services.ads;
 
   useEffect(() => {
     document.title = config.appName;
@@ -61,20 +56,13 @@ export function AppRoot(props: AppRootProps) {
   }, []);
 
   const app = (
-    <AppContextProvider config={config} services={services}>
-      <LocaleContext.Provider value={locale}>
-        <LocalizationContext.Provider value={localization}>
-          <DashboardServicesContext.Provider value={dashboardServices}>
-            <SearchViewsContext.Provider value={searchViews}>
-              <PageTheme theme={config.theme}>
-                <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
-                {ratePrompt && <RatePromptHost controller={ratePrompt} navigator={navigator} />}
-                {agreementGate && <AgreementHost gate={agreementGate} navigator={navigator} />}
-              </PageTheme>
-            </SearchViewsContext.Provider>
-          </DashboardServicesContext.Provider>
-        </LocalizationContext.Provider>
-      </LocaleContext.Provider>
+    <AppContextProvider config={config} services={services} locale={locale}>
+      <PageTheme theme={config.theme}>
+        <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
+        <InterstitialLayer navigator={navigator} />
+        {ratePrompt && <RatePromptHost controller={ratePrompt} navigator={navigator} />}
+        {agreementGate && <AgreementHost gate={agreementGate} navigator={navigator} />}
+      </PageTheme>
     </AppContextProvider>
   );
   return emotionCache ? <CacheProvider value={emotionCache}>{app}</CacheProvider> : app;

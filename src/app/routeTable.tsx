@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { PageErrorBoundary } from '../shell/frame/PageErrorBoundary';
 
 // Every screen but the dashboard loads on demand, so the start page paints with the least script.
 const loadWebsite = () => import('../activities/website/WebsiteScreen');
@@ -40,7 +40,7 @@ export function buildPage(entry: ActivityEntry, config: AppConfig): ReactNode {
       break;
   }
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary activity={activity}>
       <Suspense fallback={<div className="page-loading" />}>{screen}</Suspense>
     </PageErrorBoundary>
   );

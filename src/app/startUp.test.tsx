@@ -1,13 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { FakeAdNetwork } from '../platform/fakes/fakeAdNetwork';
 import { FakeAnalyticsSdk } from '../platform/fakes/fakeAnalyticsSdk';
+import { FakeDeviceInfo } from '../platform/fakes/fakeDeviceInfo';
+import { FakeHttpClient } from '../platform/fakes/fakeHttpClient';
+import { FakeLifeCycle } from '../platform/fakes/fakeLifeCycle';
 import { FakeErrorReportingSdk } from '../platform/fakes/fakeErrorReportingSdk';
 import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
 import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
+import { FakeWebViews } from '../platform/fakes/fakeWebView';
 import { TEST_SETTINGS } from '../test/fixtures';
 import { startUp, type Platform } from './startUp';
 
@@ -17,7 +22,13 @@ function platform(overrides: Partial<Platform> = {}) {
   const debug: string[] = [];
   const storage = new MemoryPreferencesStorage();
   const pictureServices = Promise.resolve(fakePictureServices());
+  const http = new FakeHttpClient();
   const value: Platform = {
+    adNetwork: new FakeAdNetwork(),
+    deviceInfo: new FakeDeviceInfo(),
+    httpClient: http,
+    lifeCycle: new FakeLifeCycle(),
+    console: () => {},
     preferencesStorage: storage,
     linkLauncher: new FakeLinkLauncher(),
     assetReader: new MemoryAssetReader(),
@@ -29,9 +40,10 @@ function platform(overrides: Partial<Platform> = {}) {
     debugLog: (line) => void debug.push(line),
     deviceLocales: ['en-GB'],
     pictureServices: () => pictureServices,
+    webView: new FakeWebViews().WebView,
     ...overrides,
   };
-  return { analytics, errors, debug, storage, platform: value };
+  return { analytics, errors, debug, storage, http, platform: value };
 }
 
 async function start(p: Platform, settings = TEST_SETTINGS) {
@@ -81,6 +93,25 @@ describe('startUp', () => {
     expect(errors.calls).toEqual([]);
     expect(mounted).toEqual([]);
     expect(analytics.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the device information fails', new FakeDeviceInfo(new Error('no platform version')), 1, 0],
+    ['the device is below API level 20', new FakeDeviceInfo(19), 0, 0],
+    ['the device is at API level 20 (ads on)', new FakeDeviceInfo(20), 0, 1],
+  ])('shows the first screen when %s, and the ping still goes out', async (_case, deviceInfo, reports, nativeAds) => {
+    const { errors, http, platform: p } = platform({ deviceInfo });
+    const network = p.adNetwork as FakeAdNetwork;
+    const { mounted } = await start(p);
+    await act(async () => void render(<>{mounted[0]}</>));
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
+    expect(http.requests.map((url) => new URL(url).pathname)).toEqual(['/v3/ping/']);
+    expect(errors.captures.map((c) => c.extra)).toEqual(reports ? [{ 'Exception in ads initialization: ': 'no platform version' }] : []);
+
+    await act(async () => void screen.getByRole('button', { name: 'Dashboard button' }).click());
+    await act(async () => void (await import('../ads/native/NativeAdView')));
+    expect(screen.getByRole('button', { name: 'OPEN APP' })).toBeTruthy();
+    expect(network.natives).toHaveLength(nativeAds);
   });
 
   it('shows the start page even when the preferences cannot be loaded', async () => {

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { AppConfig } from '../core/config/appConfig';
 import { buildAppConfig } from '../core/content/appConfig';
 import type { Settings } from '../core/settings';
-import { DiagnosticLog } from '../lib/diagnosticLog';
+import type { LogHook } from '../lib/logHook';
 import { PreferencesStoreLoader } from '../persistence/preferencesStore';
 import type { AnalyticsSdkProvider } from '../platform/analyticsSdk';
 import type { AppCloser } from '../platform/appCloser';
@@ -14,11 +14,21 @@ import type { LinkLauncher } from '../platform/linkLauncher';
 import type { PictureServicesLoader } from '../platform/pictureServices';
 import type { PreferencesStorage } from '../platform/preferencesStorage';
 import type { SystemBack } from '../platform/systemBack';
-import { startAds } from '../ads/startAds';
-import { BannerSlot } from '../ads/banner/BannerSlot';
+import type { WebView } from '../platform/webView';
+import { ADS_FAILURE_HINT_KEY, startAds } from '../ads/startAds';
+import type { AdNetwork } from '../platform/adNetwork';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { HttpClient } from '../platform/httpClient';
+import type { LifeCycle } from '../platform/lifeCycle';
+import { errorMessage } from '../lib/errorText';
+import { joinUrl } from '../lib/urls';
+import { noAdViews } from '../shell/nullServices';
+import { UsagePing } from '../telemetry/usagePing/UsagePing';
+import type { LogEvent } from '../telemetry/analytics/events';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { resolveSupportedLocale } from '../shell/locale';
-import type { Services } from '../shell/services';
+import type { AdViews, AppServices } from '../shell/services';
+import { searchViews } from '../activities/search/searchViews';
 import { AnalyticsService } from '../telemetry/analytics/eventLog';
 import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
@@ -28,6 +38,10 @@ import { RatePromptController } from '../engagement/ratePrompt/ratePromptControl
 
 /** The platform as start-up receives it: one adapter per port. */
 export interface Platform {
+  readonly adNetwork: AdNetwork;
+  readonly deviceInfo: DeviceInfo;
+  readonly httpClient: HttpClient;
+  readonly lifeCycle: LifeCycle;
   readonly preferencesStorage: PreferencesStorage;
   readonly linkLauncher: LinkLauncher;
   readonly assetReader: AssetReader;
@@ -37,8 +51,11 @@ export interface Platform {
   readonly appCloser: AppCloser;
   readonly systemBack: () => SystemBack;
   readonly debugLog: DebugLog;
+  /** The developer console for values (the usage ping prints its answers there). */
+  readonly console: (...values: unknown[]) => void;
   readonly deviceLocales: readonly string[];
   readonly pictureServices: PictureServicesLoader;
+  readonly webView: WebView;
 }
 
 export interface StartUpOptions {
@@ -67,8 +84,8 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
   const config = buildConfig(settings);
-  const diagnostics = new DiagnosticLog();
-  diagnostics.hook = () => {};
+  // The diagnostic log hook is muted in this build.
+  const logHook: LogHook = () => {};
   const analytics = new AnalyticsService(platform.analyticsSdk);
 
   let launched!: Promise<void>;
@@ -82,36 +99,30 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
   return { config, reporter, preferences, launched };
 
   async function runApp(reporter: ErrorReporter): Promise<void> {
-    const navigation = new NavigationService({
-      logEvent: (name, params) => void analytics.logEvent(name, params),
-      captureException: (error, hint) => reporter.captureException(error, hint),
-    });
-    await startAds(config);
-    void startCloudAnalytics({
-      service: platform.cloudAnalytics,
-      navigation,
-      preferences,
-      debugLog: platform.debugLog,
-      diagnostics,
-      captureException: (error, hint) => reporter.captureException(error, hint),
-    });
+    const captureException = (error: unknown, hint: Readonly<Record<string, string>>) => reporter.captureException(error, hint);
+    const logEvent: LogEvent = (name, params) => analytics.logEvent(name, params);
+    const navigation = new NavigationService({ logEvent: (name, params) => void logEvent(name, params), captureException });
+    const ads = await startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent });
+    void startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException });
     const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
     const ratePrompt = new RatePromptController(config.rateApp, {
       preferences,
       openStorePage: (storeIdentifier) =>
-        platform.linkLauncher.open(`${settings.storeOrigin.replace(/\/$/, '')}/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`, 'externalApplication'),
+        platform.linkLauncher.open(joinUrl(settings.storeOrigin, `/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`), 'externalApplication'),
     });
-    const services: Services = {
+    const services: AppServices = {
+      platform: {
+        linkLauncher: platform.linkLauncher,
+        appCloser: platform.appCloser,
+        assetReader: platform.assetReader,
+        pictureServices: platform.pictureServices,
+        webView: platform.webView,
+      },
       navigation,
-      linkLauncher: platform.linkLauncher,
-      appCloser: platform.appCloser,
-      diagnostics,
-      assetReader: platform.assetReader,
-      debugLog: platform.debugLog,
-      bannerSlot: (activity) => createElement(BannerSlot, { activity }),
-      afterFrameBuilt: () => ratePrompt.maybeShow(),
-      reportError: (error) => void reporter.captureException(error, {}),
-      pictureServices: platform.pictureServices,
+      telemetry: { reportError: (error) => void reporter.captureException(error, {}), logHook, debugLog: platform.debugLog },
+      ads,
+      search: searchViews,
+      engagement: { afterFrameBuilt: () => ratePrompt.maybeShow() },
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
     const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;
@@ -119,13 +130,11 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       createElement(AppRoot, {
         config,
         services,
-        dashboardServices: { nativeAdView: () => null },
         systemBack: platform.systemBack(),
         navigatorObservers: [reporter.navigatorObserver],
         agreementGate,
         ratePrompt,
-        locale,
-        localization: rightToLeft?.[1].localizationFor(locale),
+        locale: { ...locale, localization: rightToLeft?.[1].localizationFor(locale) },
         emotionCache: rightToLeft?.[0].rightToLeftCache(),
       }),
     );
@@ -136,5 +145,49 @@ export async function startUp({ settings, platform, mount, buildConfig = buildAp
       packageName: config.packageName,
       projectId: config.projectId,
     });
+  }
+}
+
+interface AdsStart {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  readonly captureException: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
+  readonly logHook: LogHook;
+  readonly logEvent: LogEvent;
+}
+
+/** The ad start-up, with the usage ping it creates; should it throw after all, the app runs without ads. */
+async function startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent }: AdsStart): Promise<AdViews> {
+  try {
+    const ads = await startAds(config, {
+      navigation,
+      captureException,
+      logHook,
+      logEvent,
+      debugLog: platform.debugLog,
+      deviceInfo: platform.deviceInfo,
+      network: platform.adNetwork,
+      createUsagePing: (interstitials) => {
+        const ping = new UsagePing(interstitials, config.usagePing, {
+          http: platform.httpClient,
+          lifeCycle: platform.lifeCycle,
+          console: platform.console,
+        });
+        return {
+          get pingEnabled() {
+            return ping.config.enabled;
+          },
+          get remoteAdsEnabled() {
+            return ping.remoteAdsEnabled;
+          },
+        };
+      },
+    });
+    return ads.views;
+  } catch (error) {
+    void captureException(error, { [ADS_FAILURE_HINT_KEY]: errorMessage(error) });
+    logHook(errorMessage(error));
+    return noAdViews;
   }
 }

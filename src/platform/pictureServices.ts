@@ -1,12 +1,16 @@
 import type { AssetBytes } from './assetBytes';
 import type { Connectivity } from './connectivity';
+import type { GalleryPicture } from '../core/config/activities';
 import type { HostLookup } from './hostLookup';
+import type { PictureSource } from './pictureSource';
 import type { ShareSheet } from './shareSheet';
 import type { TemporaryFiles } from './temporaryFiles';
 import type { WallpaperService } from './wallpaper';
 
 /** The platform services of the photo gallery and its picture viewer. */
 export interface PictureServices {
+  /** The source a gallery loads its pictures from, given its compiled-in list (in this build, that list itself). */
+  readonly pictureSource: (compiledIn: readonly GalleryPicture[]) => PictureSource;
   /** Tells the gallery when the network may be back. */
   readonly connectivity: Connectivity;
   /** Tells it whether the network is really back. */

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Localization } from '@mui/material/locale';
 
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 const LEGACY_LANGUAGE_CODES: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -26,8 +27,13 @@ export function resolveSupportedLocale(deviceLocales: readonly string[]): Suppor
   return { tag: [language, ...rest].join('-'), language, direction: 'rtl' };
 }
 
-export const LocaleContext = createContext<SupportedLocale>(ENGLISH_US);
+/** The locale in context, with MUI's standard texts for it where the app root loaded them. */
+export interface AppLocale extends SupportedLocale {
+  readonly localization?: Localization;
+}
 
-export function useLocale(): SupportedLocale {
+export const LocaleContext = createContext<AppLocale>(ENGLISH_US);
+
+export function useLocale(): AppLocale {
   return useContext(LocaleContext);
 }

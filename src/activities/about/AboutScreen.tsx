@@ -13,7 +13,7 @@ import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 /** The About page: version, app name, publisher, the publisher's site and the privacy policy. */
 export default function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
-  const { linkLauncher } = useServices();
+  const { linkLauncher } = useServices().platform;
   const navigator = useNavigator();
   const theme = useEffectiveTheme(activity);
   const text = theme.textTheme;

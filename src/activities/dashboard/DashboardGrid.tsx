@@ -27,7 +27,7 @@ const fitsContent = (item: DashboardItem) => {
 /** The dashboard's items in a staggered grid of square cells, without spacing. */
 export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
-  const { navigation, linkLauncher } = useServices();
+  const { navigation, platform: { linkLauncher } } = useServices();
   const navigator = useNavigator();
   // Each grid works on its own copy: removing a failed ad slot never touches the cached layout.
   const [entries, setEntries] = useState<readonly GridEntry[]>(() => resolveLayout(activity, config).map((item, key) => ({ item, key })));

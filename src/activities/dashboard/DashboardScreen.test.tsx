@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
+import { noAdViews } from '../../shell/nullServices';
 import { renderApp } from '../../test/renderApp';
 import { headerOpacity } from './DashboardScreen';
 
@@ -34,10 +36,15 @@ describe('dashboards', () => {
   it('removes a failed ad slot from the shown grid only; a new visit shows it again', async () => {
     let fail = true;
     await renderApp({
-      dashboardServices: {
-        nativeAdView: (_owner, onFailed) => {
-          if (fail) queueMicrotask(onFailed);
-          return null;
+      services: {
+        ads: {
+          ...noAdViews,
+          NativeAd: ({ onFailed }) => {
+            useEffect(() => {
+              if (fail) onFailed();
+            }, [onFailed]);
+            return null;
+          },
         },
       },
     });

@@ -1,15 +1,14 @@
 import { lazy, Suspense, useRef, type UIEvent } from 'react';
 import type { DashboardActivity } from '../../core/config/activities';
 import { DashboardFrame } from '../../shell/frame/DashboardFrame';
+import { TOOLBAR_HEIGHT } from '../../shell/frame/toolbarHeight';
 import { SearchCrossFade } from '../../shell/search/searchViews';
 import { DashboardGrid } from './DashboardGrid';
 
 // The start and welcome pages have no app bar: its code loads after the first paint.
 const AppBarView = lazy(() => import('../../shell/frame/AppBarView').then((m) => ({ default: m.AppBarView })));
 
-const TOOLBAR_HEIGHT = 56;
-
-/** Toolbar opacity while the header scrolls away: its visible height over 56. */
+/** Toolbar opacity while the header scrolls away: its visible height over the toolbar's. */
 export function headerOpacity(scrollTop: number, headerHeight: number): number {
   const visible = headerHeight - scrollTop;
   return Math.min(1, Math.max(0, Math.min(visible, TOOLBAR_HEIGHT) / TOOLBAR_HEIGHT));
@@ -32,15 +31,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             {/* The header is neither pinned nor floating: it scrolls away with the grid. */}
             <div ref={headerRef} className="dashboard-header" style={{ paddingTop: 0.01 }}>
               <Suspense fallback={<div style={{ height: TOOLBAR_HEIGHT }} />}>
-                <AppBarView
-                  activity={activity}
-                  theme={theme}
-                  leading={bar.leading}
-                  onLeading={bar.onLeading}
-                  actions={bar.actions}
-                  position="relative"
-                  search={{ bar: bar.searchBar, results: bar.searchResults }}
-                />
+                <AppBarView activity={activity} theme={theme} bar={bar} position="relative" />
               </Suspense>
             </div>
             <SearchCrossFade results={bar.searchResults} variant="dashboard">

@@ -1,32 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GalleryPicture } from '../../core/config/activities';
+import { describe, expect, it, vi } from 'vitest';
+import { GALLERY_PICTURES } from '../../core/content/gallery';
+import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { fakePictureServices } from '../../platform/fakes/fakePictureServices';
 import { NetworkFailure } from '../../platform/networkFailure';
 import { renderApp } from '../../test/renderApp';
-import type { PictureSource } from './galleryModel';
-
-// This build's pictures are compiled in and never fail; a source that loses the network after
-// its first answer plays the gallery's other sources.
-const source = vi.hoisted(() => ({ calls: 0, offline: false }));
-vi.mock('./galleryModel', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./galleryModel')>();
-  return {
-    ...original,
-    compiledInSource: (pictures: readonly GalleryPicture[]): PictureSource => ({
-      async pictures() {
-        source.calls++;
-        if (source.offline) throw new NetworkFailure('offline');
-        return pictures;
-      },
-    }),
-  };
-});
-
-afterEach(() => {
-  source.calls = 0;
-  source.offline = false;
-});
 
 const galleryPage = () => screen.getByRole('main', { name: 'Gallery page' });
 
@@ -37,22 +15,27 @@ async function tap(name: string) {
   });
 }
 
-/** The gallery after a pull whose refresh failed for lack of network. */
+/**
+ * The gallery after a pull whose refresh failed for lack of network. This build's pictures are
+ * compiled in and never fail; a source that loses the network after its first answer plays the
+ * gallery's other sources.
+ */
 async function galleryAfterFailedRefresh() {
-  const pictureServices = fakePictureServices();
-  const app = await renderApp({ pictureServices });
+  const source = new FakePictureSource(GALLERY_PICTURES);
+  const pictureServices = fakePictureServices({ pictureSource: () => source });
+  const app = await renderApp({ services: { pictureServices } });
   await tap('Dashboard button');
   await tap('OPEN APP');
   await tap('Photo Gallery');
   const grid = await within(await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 3000 })).findByRole('list', { name: 'Pictures' });
-  source.offline = true;
+  source.answer(new NetworkFailure('offline'));
   await act(async () => {
     fireEvent.touchStart(grid, { touches: [{ identifier: 1, clientX: 100, clientY: 100 }] });
     fireEvent.touchMove(grid, { touches: [{ identifier: 1, clientX: 100, clientY: 500 }] });
     fireEvent.touchEnd(grid, { touches: [] });
   });
   await waitFor(() => expect(pictureServices.connectivity.listenerCount).toBe(1));
-  return { ...app, pictureServices };
+  return { ...app, pictureServices, source };
 }
 
 describe('the gallery when the network comes back', () => {
@@ -86,16 +69,18 @@ describe('the gallery when the network comes back', () => {
   });
 
   it('"REFRESH" refreshes the pictures and closes the snack bar', async () => {
-    const { pictureServices } = await galleryAfterFailedRefresh();
+    const { pictureServices, source } = await galleryAfterFailedRefresh();
     await act(async () => pictureServices.connectivity.emit('mobile'));
     const snackBar = await screen.findByRole('alert');
-    source.offline = false;
+    source.answer(GALLERY_PICTURES.slice(0, 2));
     const before = source.calls;
     await act(async () => {
       fireEvent.click(within(snackBar).getByRole('button', { name: 'REFRESH' }));
     });
     expect(source.calls).toBe(before + 1);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    // The refreshed list is the one shown.
+    await waitFor(() => expect(within(galleryPage()).getAllByRole('listitem')).toHaveLength(2));
   });
 
   it('leaving the gallery ends the watch: Wi-Fi afterwards shows nothing', async () => {

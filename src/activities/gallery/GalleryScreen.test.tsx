@@ -4,7 +4,10 @@ import type { PhotoGalleryActivity } from '../../core/config/activities';
 import type { AppConfig } from '../../core/config/appConfig';
 import { GALLERY_PICTURES } from '../../core/content/gallery';
 import { fakePictureServices } from '../../platform/fakes/fakePictureServices';
+import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { MemoryAssetBytes } from '../../platform/fakes/memoryAssetBytes';
+import { NetworkFailure } from '../../platform/networkFailure';
+import type { PictureSource } from '../../platform/pictureSource';
 import { renderApp } from '../../test/renderApp';
 import { testConfig } from '../../test/fixtures';
 
@@ -32,9 +35,10 @@ function assetsWithout(missing?: string) {
   return new MemoryAssetBytes(Object.fromEntries(GALLERY_PICTURES.filter((p) => p.asset !== missing).map((p) => [p.asset, JPEG])));
 }
 
-async function openGallery(options: { config?: AppConfig; assets?: MemoryAssetBytes; debugLog?: (line: string) => void } = {}) {
-  const pictureServices = fakePictureServices({ assetBytes: options.assets ?? assetsWithout() });
-  const app = await renderApp({ config: options.config, pictureServices, services: options.debugLog ? { debugLog: options.debugLog } : {} });
+async function openGallery(options: { config?: AppConfig; assets?: MemoryAssetBytes; source?: PictureSource; debugLog?: (line: string) => void } = {}) {
+  const { source } = options;
+  const pictureServices = fakePictureServices({ assetBytes: options.assets ?? assetsWithout(), ...(source && { pictureSource: () => source }) });
+  const app = await renderApp({ config: options.config, services: { pictureServices, telemetry: options.debugLog ? { debugLog: options.debugLog } : {} } });
   await tap('Dashboard button');
   await tap('OPEN APP');
   await tap('Photo Gallery');
@@ -89,6 +93,28 @@ describe('the gallery screen', () => {
     expect(within(panel).getByText('No pictures have been added yet. Please, contact the developer.')).toBeTruthy();
     await tap('Try again', galleryPage);
     expect(await within(galleryPage()).findByRole('region', { name: 'No pictures found' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a network failure',
+      new NetworkFailure('offline'),
+      'Network error',
+      ['Failed to download pictures. Is the device online?', 'Once downloaded, the pictures will be available offline.'],
+    ],
+    ['any other failure', new RangeError('bad list'), 'Error', ['There was an error while trying to display pictures.']],
+  ])('shows %s of the load as the panel, its message line by line; "Try again" loads again', async (_case, failure, title, lines) => {
+    const source = new FakePictureSource(failure);
+    await openGallery({ source });
+    const panel = await within(galleryPage()).findByRole('region', { name: title });
+    // The panel keeps the message's line breaks (white-space: pre-line).
+    expect(panel.querySelector('p')?.textContent?.split('\n')).toEqual(lines);
+    expect(within(galleryPage()).queryByRole('list', { name: 'Pictures' })).toBeNull();
+
+    source.answer(GALLERY_PICTURES);
+    await tap('Try again', galleryPage);
+    expect(source.calls).toBe(2);
+    await waitFor(() => expect(within(galleryPage()).getAllByRole('listitem')).toHaveLength(6));
   });
 
   it('a pull at the top refreshes: the grid goes to its top, the tiles stay, the indicator goes when done', async () => {

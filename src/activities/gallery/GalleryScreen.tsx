@@ -1,4 +1,4 @@
-import { lazy, Suspense, use, useEffect, useRef, useState } from 'react';
+import { Suspense, use, useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../core/config/activities';
@@ -10,11 +10,11 @@ import type { AssetBytes } from '../../platform/assetBytes';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
+import { ListPullToRefresh } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useServices } from '../../shell/services';
-import { compiledInSource, GalleryModel, picturesOf, type GalleryState } from './galleryModel';
+import { GalleryModel, picturesOf, type GalleryState } from './galleryModel';
 import { GalleryTile } from './GalleryTile';
 import { notice, NoticeSnackbar, type Notice } from './NoticeSnackbar';
-import { PullToRefresh } from './PullToRefresh';
 import { ViewerPage } from './viewer/ViewerPage';
 import './gallery.css';
 
@@ -34,16 +34,16 @@ export default function GalleryScreen({ activity }: { activity: PhotoGalleryActi
 
 function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
   const services = useServices();
-  const platform = use(services.pictureServices());
+  const platform = use(services.platform.pictureServices());
   const theme = useEffectiveTheme(activity);
   const { navigator } = useRoute();
   const [model] = useState(
     () =>
       new GalleryModel({
-        source: compiledInSource(activity.pictures),
+        source: platform.pictureSource(activity.pictures),
         connectivity: platform.connectivity,
         hostLookup: platform.hostLookup,
-        log: (text) => services.diagnostics.log(text),
+        log: (text) => services.telemetry.logHook(text),
       }),
   );
   const state = useStateHolder(model);
@@ -103,7 +103,7 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
     default: {
       const pictures = picturesOf(state);
       body = (
-        <PullToRefresh scroller={scroller} onRefresh={() => model.refreshPictures()} theme={theme}>
+        <ListPullToRefresh scroller={scroller} onRefresh={() => model.refreshPictures()} theme={theme}>
           <GalleryGrid
             scroller={scroller}
             pictures={pictures}
@@ -112,11 +112,11 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
             onOpen={(index) => openViewer(pictures, index)}
             onElement={(index, element) => (element ? tiles.current.set(index, element) : tiles.current.delete(index))}
             onEndReached={() => {
-              services.debugLog('onPaginationTriggered');
+              services.telemetry.debugLog('onPaginationTriggered');
               model.loadNextPage();
             }}
           />
-        </PullToRefresh>
+        </ListPullToRefresh>
       );
     }
   }

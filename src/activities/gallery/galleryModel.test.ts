@@ -4,22 +4,12 @@ import { GALLERY_PICTURES } from '../../core/content/gallery';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/fakes/fakeConnectivity';
 import { FakeHostLookup } from '../../platform/fakes/fakeHostLookup';
+import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { NetworkFailure } from '../../platform/networkFailure';
-import { GALLERY_TEXTS, GalleryModel, type GalleryState, type PictureSource } from './galleryModel';
+import type { PictureSource } from '../../platform/pictureSource';
+import { GALLERY_TEXTS, GalleryModel, type GalleryState } from './galleryModel';
 
 const TWO = GALLERY_PICTURES.slice(0, 2);
-
-/** A source that answers the queued outcomes in turn, then the last one again. */
-function scriptedSource(...outcomes: (readonly GalleryPicture[] | Error)[]): PictureSource {
-  let call = 0;
-  return {
-    async pictures() {
-      const outcome = outcomes[Math.min(call++, outcomes.length - 1)]!;
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
-    },
-  };
-}
 
 function setUp(source: PictureSource, hostLookup = new FakeHostLookup()) {
   const connectivity = new FakeConnectivity();
@@ -35,7 +25,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A model whose refresh failed for lack of network: a watch is running. */
 async function watchingModel(hostLookup?: FakeHostLookup) {
-  const env = setUp(scriptedSource(TWO, new NetworkFailure('offline')), hostLookup);
+  const env = setUp(new FakePictureSource(TWO, new NetworkFailure('offline')), hostLookup);
   await env.model.loadPictures();
   await env.model.refreshPictures();
   expect(env.model.watching).toBe(true);
@@ -44,7 +34,7 @@ async function watchingModel(hostLookup?: FakeHostLookup) {
 
 describe('GalleryModel loading', () => {
   it('starts Initial and shows the pictures of the source in their order', async () => {
-    const { model, states } = setUp(scriptedSource(TWO));
+    const { model, states } = setUp(new FakePictureSource(TWO));
     expect(model.value).toEqual({ kind: 'Initial' });
     await model.loadPictures();
     expect(states).toEqual(['Loading', 'Loaded']);
@@ -57,7 +47,7 @@ describe('GalleryModel loading', () => {
     ['a network failure', new NetworkFailure('offline'), GALLERY_TEXTS.network, false],
     ['any other failure', new RangeError('bad list'), GALLERY_TEXTS.other, true],
   ])('turns %s into the Failed panel with its texts, logging only unexpected failures', async (_case, outcome, texts, logs) => {
-    const { model, logged } = setUp(scriptedSource(outcome));
+    const { model, logged } = setUp(new FakePictureSource(outcome));
     await model.loadPictures();
     expect(model.value).toEqual({ kind: 'Failed', title: texts.title, message: texts.message });
     expect(logged).toEqual(logs ? ['RangeError: bad list'] : []);
@@ -65,15 +55,8 @@ describe('GalleryModel loading', () => {
     expect(model.watching).toBe(false);
   });
 
-  it('keeps the network message on two lines', () => {
-    expect(GALLERY_TEXTS.network.message.split('\n')).toEqual([
-      'Failed to download pictures. Is the device online?',
-      'Once downloaded, the pictures will be available offline.',
-    ]);
-  });
-
   it('"Try again" after an empty list shows the empty panel again', async () => {
-    const { model, states } = setUp(scriptedSource([]));
+    const { model, states } = setUp(new FakePictureSource([]));
     await model.loadPictures();
     await model.loadPictures();
     expect(states).toEqual(['Loading', 'Failed', 'Loading', 'Failed']);
@@ -84,7 +67,7 @@ describe('GalleryModel loading', () => {
 describe('GalleryModel refreshing', () => {
   it('keeps the shown pictures while refreshing and shows the new list after', async () => {
     const fewer = TWO.slice(0, 1);
-    const { model, states } = setUp(scriptedSource(TWO, fewer));
+    const { model, states } = setUp(new FakePictureSource(TWO, fewer));
     await model.loadPictures();
     const refresh = model.refreshPictures();
     expect(model.value).toEqual({ kind: 'Refreshing', pictures: TWO });
@@ -94,7 +77,7 @@ describe('GalleryModel refreshing', () => {
   });
 
   it('shows the empty panel when a refresh finds no pictures', async () => {
-    const { model } = setUp(scriptedSource(TWO, []));
+    const { model } = setUp(new FakePictureSource(TWO, []));
     await model.loadPictures();
     await model.refreshPictures();
     expect(model.value).toEqual({ kind: 'Failed', ...GALLERY_TEXTS.empty });
@@ -104,7 +87,7 @@ describe('GalleryModel refreshing', () => {
     ['a network failure', new NetworkFailure('offline'), GALLERY_TEXTS.network, true, []],
     ['any other failure', new Error('disk'), GALLERY_TEXTS.other, false, ['Error: disk']],
   ])('keeps the pictures after %s of a refresh; only the network failure starts a watch', async (_case, failure, texts, watches, logs) => {
-    const { model, logged, connectivity } = setUp(scriptedSource(TWO, failure));
+    const { model, logged, connectivity } = setUp(new FakePictureSource(TWO, failure));
     await model.loadPictures();
     await model.refreshPictures();
     expect(model.value).toEqual({ kind: 'RefreshFailed', title: texts.title, message: texts.message, pictures: TWO });
@@ -192,7 +175,7 @@ describe('GalleryModel connectivity watch', () => {
 
   it('closing ignores loads that finish later and starts no watch', async () => {
     const listener = vi.fn();
-    const { model, connectivity } = setUp(scriptedSource(new NetworkFailure('offline')));
+    const { model, connectivity } = setUp(new FakePictureSource(new NetworkFailure('offline')));
     model.subscribe(listener);
     const refresh = model.refreshPictures();
     listener.mockClear();

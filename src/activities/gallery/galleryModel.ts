@@ -1,8 +1,10 @@
 import type { GalleryPicture } from '../../core/config/activities';
+import { errorWithName } from '../../lib/errorText';
 import { StateHolder } from '../../lib/stateHolder';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
 import type { HostLookup } from '../../platform/hostLookup';
 import { isNetworkFailure } from '../../platform/networkFailure';
+import type { PictureSource } from '../../platform/pictureSource';
 
 type Pictures = readonly GalleryPicture[];
 
@@ -24,17 +26,6 @@ export const GALLERY_TEXTS = {
   other: { title: 'Error', message: 'There was an error while trying to display pictures.' },
 } as const;
 
-/** Where the gallery's pictures come from. */
-export interface PictureSource {
-  /** The whole list, in display order; fails with a `NetworkFailure` when it cannot be downloaded. */
-  pictures(): Promise<Pictures>;
-}
-
-/** The compiled-in pictures of the activity: available offline, never failing. */
-export function compiledInSource(pictures: Pictures): PictureSource {
-  return { pictures: async () => pictures };
-}
-
 export interface GalleryModelDeps {
   readonly source: PictureSource;
   readonly connectivity: Connectivity;
@@ -45,8 +36,6 @@ export interface GalleryModelDeps {
 
 /** Only these kinds can bring the network back; the others are not worth a lookup. */
 const RESTORING_KINDS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile']);
-
-const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /** The gallery screen's state: loading the pictures, refreshing them, and waiting for the network. */
 export class GalleryModel extends StateHolder<GalleryState> {
@@ -76,7 +65,7 @@ export class GalleryModel extends StateHolder<GalleryState> {
       if (isNetworkFailure(error)) {
         this.set({ kind: 'Failed', ...GALLERY_TEXTS.network });
       } else {
-        this.deps.log(textOf(error));
+        this.deps.log(errorWithName(error));
         this.set({ kind: 'Failed', ...GALLERY_TEXTS.other });
       }
     }
@@ -92,7 +81,7 @@ export class GalleryModel extends StateHolder<GalleryState> {
         this.set({ kind: 'RefreshFailed', ...GALLERY_TEXTS.network, pictures: this.pictures });
         this.watchConnectivity();
       } else {
-        this.deps.log(textOf(error));
+        this.deps.log(errorWithName(error));
         this.set({ kind: 'RefreshFailed', ...GALLERY_TEXTS.other, pictures: this.pictures });
       }
     }

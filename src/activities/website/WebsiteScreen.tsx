@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { copyWebsite, type ActivityAction, type WebsiteActivity } from '../../core/config/activities';
 import { entryForRoute } from '../../core/config/appConfig';
 import { materialIcon } from '../../core/theme/icons';
+import { errorMessage } from '../../lib/errorText';
 import { useStateHolder } from '../../lib/stateHolder';
-import { InAppWebView } from '../../platform/webview/InAppWebView';
-import type { WebViewCallbacks } from '../../platform/webview/webView';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
+import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
 import { openExternalLink } from '../links/externalLinks';
 import { decideNavigation, ERROR_PAGE_ASSET, localPagePath, parseInAppLink } from './linkPolicy';
@@ -16,8 +17,13 @@ import { WebPageModel } from './webPageModel';
 export default function WebsiteScreen({ activity }: { activity: WebsiteActivity }) {
   const [model] = useState(() => new WebPageModel());
   const state = useStateHolder(model);
+  const theme = useEffectiveTheme(activity);
   const config = useAppConfig();
-  const { navigation, linkLauncher, assetReader, debugLog } = useServices();
+  const {
+    navigation,
+    platform: { linkLauncher, assetReader, webView: WebView },
+    telemetry: { debugLog },
+  } = useServices();
   const { navigator, route, isTop } = useRoute();
   const shown = useRef(true);
   shown.current = isTop;
@@ -53,21 +59,17 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
       else void navigation.navigateTo(entry.activity, navigator);
       return true;
     } catch (error) {
-      debugLog(error instanceof Error ? error.message : String(error));
+      debugLog(errorMessage(error));
       return false;
     }
   };
 
-  const callbacks: WebViewCallbacks = {
-    ...model.loadCallbacks,
-    onNavigationRequest: async (address) =>
-      decideNavigation(address, {
-        openInAppLink,
-        // Not awaited: "Could not launch …" goes to the app-wide error capture.
-        openExternalLink: (external) => void openExternalLink(linkLauncher, external),
-      }),
-    onRefreshRequest: () => model.reload(),
-  };
+  const onNavigationRequest = async (address: string) =>
+    decideNavigation(address, {
+      openInAppLink,
+      // Not awaited: "Could not launch …" goes to the app-wide error capture.
+      openExternalLink: (external) => void openExternalLink(linkLauncher, external),
+    });
 
   const refresh: ActivityAction = {
     id: 'refresh',
@@ -79,7 +81,9 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
 
   return (
     <PageFrame activity={copyWebsite(activity, { actions: [refresh, ...activity.actions] })}>
-      <InAppWebView initialUrl={activity.url} callbacks={callbacks} pullToRefresh title={activity.title} />
+      <PullToRefreshArea model={model.refreshControl} theme={theme}>
+        <WebView initialUrl={activity.url} {...model.loadCallbacks} onNavigationRequest={onNavigationRequest} pullToRefresh={model.refreshControl} title={activity.title} />
+      </PullToRefreshArea>
     </PageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import type { NavigationDecision } from '../../platform/webview/webView';
+import type { NavigationDecision } from '../../platform/webView';
 
 export const APP_LINK_PREFIXES = ['quenlowV3://', 'quenlowv3://'] as const;
 export const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebViewHistory } from '../../platform/webview/history';
-import type { WebViewController } from '../../platform/webview/webView';
+import type { WebViewController } from '../../platform/webView';
 import { ERROR_PAGE_ASSET } from './linkPolicy';
 import { WebPageModel } from './webPageModel';
 
@@ -9,6 +9,10 @@ function fakeController() {
   const history = new WebViewHistory();
   const log: string[] = [];
   const controller: WebViewController = {
+    load: (address) => {
+      log.push(`load:${address}`);
+      history.push({ address });
+    },
     reload: () => void log.push(`reload:${history.current?.address}`),
     loadAsset: (path) => {
       log.push(`asset:${path}`);

@@ -1,12 +1,18 @@
 import { StateHolder } from '../../lib/stateHolder';
-import type { WebViewCallbacks, WebViewController } from '../../platform/webview/webView';
+import type { WebViewCallbacks, WebViewController } from '../../platform/webView';
+import { PullToRefreshModel } from '../../shell/pullToRefresh/pullToRefreshModel';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './linkPolicy';
 
 export type WebPageState = { readonly kind: 'Initial' } | { readonly kind: 'Loading' } | { readonly kind: 'Loaded' };
 
+/** How far a pull at the top of a web page must go to reload it, in px. */
+const PULL_ARM_DISTANCE = 80;
+
 /** One web page's load state and its web view handle (the web page screens and the privacy policy page). */
 export class WebPageModel extends StateHolder<WebPageState> {
   controller: WebViewController | undefined;
+  /** The page's pull-to-refresh, given to its web view; a pull reloads (nothing before the view exists). */
+  readonly refreshControl = new PullToRefreshModel({ armDistance: () => PULL_ARM_DISTANCE, onRefresh: () => this.reload() });
 
   /** `errorPageAsset`: what a page that cannot be loaded is replaced by. */
   constructor(private readonly errorPageAsset: string = ERROR_PAGE_ASSET) {

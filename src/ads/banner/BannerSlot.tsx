@@ -1,14 +1,38 @@
+import { lazy, Suspense } from 'react';
 import type { Activity } from '../../core/config/activities';
+import type { LogHook } from '../../lib/logHook';
+import type { AdNetwork } from '../../platform/adNetwork';
+import type { LogAdEvent } from '../adEvents';
+import type { BannerManager } from './BannerManager';
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+export interface BannerSlotDeps {
+  readonly manager: BannerManager;
+  readonly network: Pick<AdNetwork, 'BannerView'>;
+  readonly logEvent: LogAdEvent;
+  readonly logHook: LogHook;
+  readonly random: () => number;
+}
+
+// The banner itself loads with the first page that has a strip; the strip is drawn at once.
+const ChosenBanner = lazy(() => import('./ChosenBanner').then((m) => ({ default: m.ChosenBanner })));
 
 /**
  * The banner strip at the bottom of a page: a thin black line, 16 above and 8 below the banner,
- * inside the safe area. With no banner placement the strip stays, empty.
+ * inside the safe area. The strip stays, empty, when there is no banner or it failed to load.
  */
-export function BannerSlot({ activity }: { activity: Activity }) {
+export function BannerSlot({ activity, deps }: { activity: Activity; deps: BannerSlotDeps }) {
   if (!activity.showBanner) return null;
   return (
     <div className="banner-slot" role="complementary" aria-label="Banner ad">
-      <div className="banner-slot__safe" />
+      <div className="banner-slot__safe">
+        <Suspense fallback={null}>
+          <ChosenBanner activity={activity} deps={deps} />
+        </Suspense>
+      </div>
     </div>
   );
 }
+

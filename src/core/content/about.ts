@@ -1,4 +1,5 @@
 import { ABOUT_ROUTE, type AboutActivity } from '../config/activities';
+import { joinUrl } from '../../lib/urls';
 import type { AppTheme } from '../theme/appTheme';
 import { ABOUT_ICON } from './styles';
 
@@ -23,6 +24,6 @@ export function buildAboutActivity(theme: AppTheme, contentOrigin: string, publi
     showAppBar: true,
     companyName: 'VESKO TEAM',
     companyWebsite: publisherSiteUrl,
-    privacyPolicyUrl: contentOrigin.replace(/\/$/, '') + PRIVACY_POLICY_PATH,
+    privacyPolicyUrl: joinUrl(contentOrigin, PRIVACY_POLICY_PATH),
   };
 }

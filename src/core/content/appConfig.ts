@@ -2,6 +2,7 @@ import type { ActivityEntry, WebsiteActivity } from '../config/activities';
 import type { AppConfig, DrawerConfig } from '../config/appConfig';
 import { ScrollPositionHolder } from '../config/appConfig';
 import type { DashboardItem } from '../config/items';
+import { joinUrl } from '../../lib/urls';
 import type { Settings } from '../settings';
 import { buildActivityTheme, buildAppTheme } from '../theme/appTheme';
 import { buildAboutActivity } from './about';
@@ -25,7 +26,7 @@ export function buildAppConfig(settings: Settings): AppConfig {
   }));
   const gallery = buildGalleryActivity(pageTheme);
   const about = buildAboutActivity(pageTheme, settings.contentOrigin, settings.publisherSiteUrl);
-  const dashboards = buildDashboards(pageTheme, webPages, gallery, settings.storeOrigin.replace(/\/$/, '') + STORE_DEVELOPER_PATH);
+  const dashboards = buildDashboards(pageTheme, webPages, gallery, joinUrl(settings.storeOrigin, STORE_DEVELOPER_PATH));
 
   const activities: ActivityEntry[] = [
     { activity: gallery, items: new Map<string, DashboardItem>([[dashboards.main.activity.route, dashboards.galleryTile]]) },

@@ -1,4 +1,5 @@
 import type { WebsiteActivity } from '../config/activities';
+import { joinUrl } from '../../lib/urls';
 import { WEB_PAGE_ICON } from './styles';
 
 export type ArticleSection = 'How%20to' | 'Review' | 'Troubleshoot';
@@ -58,6 +59,6 @@ export function buildWebPageActivity(page: WebPageSource, contentOrigin: string)
     bannerNetworks: ['facebookBanner'],
     interstitialNetworks: ['facebookInterstitial'],
     showAppBar: true,
-    url: contentOrigin.replace(/\/$/, '') + articlePath(page),
+    url: joinUrl(contentOrigin, articlePath(page)),
   };
 }

@@ -1,70 +1,122 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_ROLES, buildActivityTheme, buildAppTheme, buildDrawerTheme, deriveColors, COLOR_SCHEME } from './appTheme';
+import { testConfig } from '../../test/fixtures';
+import { TEXT_ROLES, buildActivityTheme, buildAppTheme, buildDrawerTheme, deriveColors, type ColorScheme } from './appTheme';
 import { fontStyle } from './fonts';
 import { toMuiTheme } from './muiTheme';
 
-describe('app theme', () => {
-  const theme = buildAppTheme();
+// Every role a colour of its own, so a colour taken from the wrong role shows.
+const PROBE: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff000001,
+  onPrimary: 0xff000002,
+  primaryContainer: 0xff000003,
+  secondary: 0xff000004,
+  onSecondary: 0xff000005,
+  secondaryContainer: 0xff000006,
+  error: 0xff000007,
+  onError: 0xff000008,
+  background: 0xff000009,
+  onBackground: 0xff00000a,
+  surface: 0xff00000b,
+  onSurface: 0xff00000c,
+};
 
-  it('draws every text role in Roboto light, white in both text themes', () => {
+describe('colours derived from a scheme', () => {
+  it.each([
+    ['light', { primary: PROBE.primary, indicator: PROBE.onPrimary, elevationTint: false }],
+    ['dark', { primary: PROBE.surface, indicator: PROBE.onSurface, elevationTint: true }],
+  ] as const)('%s scheme', (brightness, byBrightness) => {
+    expect(deriveColors({ ...PROBE, brightness })).toEqual({
+      ...byBrightness,
+      canvas: PROBE.background,
+      pageBackground: PROBE.background,
+      dialogBackground: PROBE.background,
+      background: PROBE.background,
+      card: PROBE.surface,
+      bottomBar: PROBE.surface,
+      // On surface at 12 %.
+      divider: 0x1f00000c,
+      error: PROBE.error,
+    });
+  });
+});
+
+describe('text styles', () => {
+  it('draws every role in Roboto light, coloured on background, and on primary in the primary set', () => {
+    const theme = buildAppTheme(PROBE);
     for (const role of TEXT_ROLES) {
-      expect(theme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, slant: 'normal', color: 0xffffffff });
-      expect(theme.primaryTextTheme[role]?.color).toBe(0xffffffff);
+      expect(theme.textTheme[role]).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, slant: 'normal', color: PROBE.onBackground });
+      expect(theme.primaryTextTheme[role]).toEqual({ ...theme.textTheme[role], color: PROBE.onPrimary });
     }
   });
 
-  it.each([
-    ['displayLarge', 96, -1.5],
-    ['headlineMedium', 34, 0.25],
-    ['titleMedium', 16, 0.15],
-    ['bodySmall', 12, 0.4],
-    ['labelLarge', 14, 1.25],
-    ['labelSmall', 10, 1.5],
-  ] as const)('%s is %i with letter spacing %d', (role, size, spacing) => {
-    expect(theme.textTheme[role]).toMatchObject({ fontSize: size, letterSpacing: spacing });
-  });
-
-  it('derives the colours from the scheme', () => {
-    expect(theme.colors).toEqual({
-      primary: 0xffffffff,
-      canvas: 0xff865f5e,
-      pageBackground: 0xff865f5e,
-      dialogBackground: 0xff865f5e,
-      background: 0xff865f5e,
-      card: 0xffb5daea,
-      bottomBar: 0xffb5daea,
-      divider: 0x1f000000,
-      indicator: 0xffffffff,
-      error: 0xffb00020,
-      elevationTint: false,
+  it('hands each role of the 2018 scale to its MUI variant with its size and letter spacing', () => {
+    const typography = toMuiTheme(buildAppTheme(), 'ltr').typography as unknown as Record<string, { fontSize: string; letterSpacing: string }>;
+    const drawn = (variant: string) => [typography[variant]?.fontSize, typography[variant]?.letterSpacing];
+    expect(
+      Object.fromEntries(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline'].map((v) => [v, drawn(v)])),
+    ).toEqual({
+      h1: ['96px', '-1.5px'],
+      h2: ['60px', '-0.5px'],
+      h3: ['48px', '0px'],
+      h4: ['34px', '0.25px'],
+      h5: ['24px', '0px'],
+      h6: ['20px', '0.15px'],
+      subtitle1: ['16px', '0.15px'],
+      subtitle2: ['14px', '0.1px'],
+      body1: ['16px', '0.5px'],
+      body2: ['14px', '0.25px'],
+      caption: ['12px', '0.4px'],
+      button: ['14px', '1.25px'],
+      overline: ['10px', '1.5px'],
     });
-    expect(deriveColors({ ...COLOR_SCHEME, brightness: 'dark' })).toMatchObject({ primary: 0xffb5daea, indicator: 0xff000000, elevationTint: true });
+  });
+});
+
+describe('activity and drawer themes', () => {
+  it('an activity theme re-derives colours, texts and icons from its scheme; app bar, card and typography stay the app’s', () => {
+    const app = buildAppTheme();
+    const activity = buildActivityTheme(app, PROBE);
+    expect(activity.colors).toEqual(deriveColors(PROBE));
+    for (const role of TEXT_ROLES) {
+      expect(activity.textTheme[role]).toEqual({ ...app.textTheme[role], color: PROBE.onBackground });
+      expect(activity.primaryTextTheme[role]).toEqual({ ...app.textTheme[role], color: PROBE.onPrimary });
+    }
+    expect(activity.iconStyle).toEqual({ ...app.iconStyle, color: PROBE.onBackground });
+    expect(activity.primaryIconStyle).toEqual({ ...app.primaryIconStyle, color: PROBE.onPrimary });
+    expect([activity.appBar, activity.card, activity.typography]).toEqual([app.appBar, app.card, app.typography]);
   });
 
-  it('gives an activity the same colours as the app', () => {
-    const activity = buildActivityTheme(theme);
-    expect(activity.colors).toEqual(theme.colors);
-    expect(activity.textTheme).toEqual(theme.textTheme);
-    expect(activity.appBar).toBe(theme.appBar);
+  it('every page of this build has the app theme’s colours and white text', () => {
+    const config = testConfig();
+    for (const { activity } of config.activities) {
+      const theme = activity.theme ?? config.theme;
+      expect([activity.route, theme.colors]).toEqual([activity.route, config.theme.colors]);
+      expect(new Set(TEXT_ROLES.map((role) => theme.textTheme[role].color))).toEqual(new Set([0xffffffff]));
+    }
   });
 
-  it('styles the app bar and cards as configured', () => {
-    expect(theme.appBar).toMatchObject({ backgroundColor: 0xfff49492, iconSize: 28, iconColor: 0xffffffff });
-    expect(theme.appBar.titleStyle).toMatchObject({ fontFamily: 'Open Sans', fontSize: 18, fontWeight: 400, color: 0xffffffff });
-    expect(theme.card).toEqual({ color: 0x00b5daea, cornerRadius: 15, borderWidth: 3, borderColor: 0x00ffffff });
+  it('the drawer takes the page’s scheme, its texts, two of its primary texts, and a divider on background at 24 %', () => {
+    const page = buildActivityTheme(buildAppTheme(), PROBE);
+    const drawer = buildDrawerTheme(page);
+    expect(drawer.colors).toEqual(deriveColors(PROBE));
+    expect(drawer.textTheme).toBe(page.textTheme);
+    expect(drawer.primaryTextTheme).toEqual({ headlineSmall: page.primaryTextTheme.headlineSmall, titleMedium: page.primaryTextTheme.titleMedium });
+    expect(drawer.iconStyle).toBe(page.iconStyle);
+    expect(drawer.divider).toEqual({ color: 0x3d00000a, thickness: 0.75, indent: 15 });
   });
+});
 
-  it('gives the drawer a white divider at 24 %, 0.75 thick, indented 15', () => {
-    const drawer = buildDrawerTheme(buildActivityTheme(theme));
-    expect(drawer.divider).toEqual({ color: 0x3dffffff, thickness: 0.75, indent: 15 });
-    expect(Object.keys(drawer.primaryTextTheme)).toEqual(['headlineSmall', 'titleMedium']);
-  });
-
-  it('has no app bar shadow when the bar colour is not opaque', () => {
-    const translucent = { ...theme, appBar: { ...theme.appBar, backgroundColor: 0xccf49492 } };
-    const props = (t: typeof theme) => toMuiTheme(t, 'ltr').components?.MuiAppBar?.defaultProps;
-    expect(props(translucent)?.elevation).toBe(0);
-    expect(props(theme)?.elevation).toBe(4);
+describe('app bar', () => {
+  it.each([
+    ['its own opaque colour with a shadow', 0xfff49492, 'rgb(244, 148, 146)', 4],
+    ['a translucent colour without a shadow', 0xccf49492, 'rgba(244, 148, 146, 0.8)', 0],
+    ['the primary colour when it has none', undefined, 'rgb(0, 0, 1)', 4],
+  ])('is drawn in %s', (_case, backgroundColor, css, elevation) => {
+    const theme = buildAppTheme(PROBE);
+    const bar = toMuiTheme({ ...theme, appBar: { ...theme.appBar, backgroundColor } }, 'ltr').components?.MuiAppBar;
+    expect(bar?.defaultProps?.elevation).toBe(elevation);
+    expect((bar?.styleOverrides?.root as { backgroundColor?: string } | undefined)?.backgroundColor).toBe(css);
   });
 });
 

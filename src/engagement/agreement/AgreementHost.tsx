@@ -10,7 +10,7 @@ const AgreementDialog = lazy(() => import('./AgreementDialog'));
 
 /** Runs the gate's check once and shows its dialog over the pages while it is open. */
 export function AgreementHost({ gate, navigator }: { gate: AgreementGate; navigator: Navigator }) {
-  const { linkLauncher } = useServices();
+  const { linkLauncher } = useServices().platform;
   const state = useStateHolder(gate);
   const open = useStateHolder(gate.dialogOpen);
 

@@ -5,6 +5,7 @@ import { FakeShareSheet } from './fakeShareSheet';
 import { FakeWallpaper } from './fakeWallpaper';
 import { MemoryAssetBytes } from './memoryAssetBytes';
 import { MemoryTemporaryFiles } from './memoryTemporaryFiles';
+import { compiledInSource } from '../pictureSource';
 
 export interface FakePictureServices extends PictureServices {
   readonly connectivity: FakeConnectivity;
@@ -18,6 +19,7 @@ export interface FakePictureServices extends PictureServices {
 /** The picture services over in-memory fakes; pass any of them to replace the default. */
 export function fakePictureServices(overrides: Partial<FakePictureServices> = {}): FakePictureServices {
   return {
+    pictureSource: compiledInSource,
     connectivity: new FakeConnectivity(),
     hostLookup: new FakeHostLookup(),
     assetBytes: new MemoryAssetBytes(),

@@ -1,8 +1,9 @@
+import { errorMessage } from '../../lib/errorText';
 import type { AssetBytes } from '../assetBytes';
 import { NetworkFailure } from '../networkFailure';
 
 const fetchFailure = (path: string, error: unknown) =>
-  new NetworkFailure(`The asset ${path} could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
+  new NetworkFailure(`The asset ${path} could not be fetched: ${errorMessage(error)}`);
 
 /** The app's files as its server delivers them; only paths inside the app's own address are read. */
 export function createWebAssetBytes(base: string = new URL(import.meta.env.BASE_URL, window.location.href).href, fetchFn: typeof fetch = (...a) => fetch(...a)) {

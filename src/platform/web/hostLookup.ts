@@ -1,3 +1,4 @@
+import { errorMessage } from '../../lib/errorText';
 import type { HostLookup } from '../hostLookup';
 import { NetworkFailure } from '../networkFailure';
 
@@ -17,7 +18,7 @@ export function createWebHostLookup(reachabilityUrl: string, fetchFn: typeof fet
       try {
         response = await fetchFn(reachabilityUrl, { cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(TIMEOUT_MS) });
       } catch (error) {
-        throw new NetworkFailure(`The reachability host did not answer: ${error instanceof Error ? error.message : String(error)}`);
+        throw new NetworkFailure(`The reachability host did not answer: ${errorMessage(error)}`);
       }
       return response.ok ? [new Uint8Array(4)] : [];
     },

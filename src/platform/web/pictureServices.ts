@@ -3,6 +3,7 @@ import { createWebAssetBytes } from './assetBytes';
 import { createWebConnectivity } from './connectivity';
 import { createWebHostLookup } from './hostLookup';
 import { createOpfsTemporaryFiles } from './opfsTemporaryFiles';
+import { compiledInSource } from '../pictureSource';
 import { createWebShareSheet } from './shareSheet';
 import { createWebWallpaper } from './wallpaper';
 
@@ -10,6 +11,7 @@ import { createWebWallpaper } from './wallpaper';
 export function createWebPictureServices(reachabilityUrl: string): PictureServices {
   const temporaryFiles = createOpfsTemporaryFiles();
   return {
+    pictureSource: compiledInSource,
     connectivity: createWebConnectivity(),
     hostLookup: createWebHostLookup(reachabilityUrl),
     assetBytes: createWebAssetBytes(),

@@ -1,10 +1,20 @@
-/** Tag of every message the frame's bootstrap script posts to the app. */
+/** Tag of every message between the app and the frame's bootstrap script. */
 export const MESSAGE_CHANNEL = 'app-webview';
 
+/** What the bootstrap script reports: an address the page tries to open, and pulls at the top of the page. */
 export type FrameMessage =
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'navigate'; readonly href: string }
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'pull'; readonly distance: number }
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'release'; readonly distance: number };
+
+/** What the app asks of the bootstrap script: scroll to a fragment of the shown document ("" is its top). */
+export interface ScrollMessage {
+  readonly channel: typeof MESSAGE_CHANNEL;
+  readonly type: 'scroll';
+  readonly fragment: string;
+}
+
+export const scrollMessage = (fragment: string): ScrollMessage => ({ channel: MESSAGE_CHANNEL, type: 'scroll', fragment });
 
 const MAX_HREF_LENGTH = 8192;
 
@@ -27,24 +37,28 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
  * the app cannot see its navigations: this script catches each one the page attempts (link clicks,
  * form submits, window.open), cancels it and reports the address. Links with a scheme of their own
  * are reported exactly as written (the app's own scheme is case-sensitive); relative ones are
- * resolved against the document's address. Fragment links scroll in place. It also reports pulls
- * at the top of the page and scales the page with two-finger pinches.
+ * resolved against the document's address. The app answers a link to a fragment of the shown
+ * document with a scroll request; inside a sub-frame such links scroll that frame in place. It also
+ * reports pulls at the top of the page and scales the page with two-finger pinches.
  */
-const BOOTSTRAP = String.raw`(function boot() {
+const BOOTSTRAP = String.raw`(function boot(nested) {
   var CHANNEL = ${JSON.stringify(MESSAGE_CHANNEL)};
   var post = function (message) { message.channel = CHANNEL; parent.postMessage(message, '*'); };
   var hasScheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
   var withoutHash = function (href) { return href.split('#')[0]; };
+  function scrollTo(id) {
+    var target = id ? (document.getElementById(id) || document.getElementsByName(id)[0]) : document.body;
+    if (target) target.scrollIntoView();
+  }
   function follow(raw, doc) {
     if (raw == null) return;
     raw = String(raw).trim();
     if (hasScheme.test(raw) && !/^https?:/i.test(raw)) { post({ type: 'navigate', href: raw }); return; }
     var url;
     try { url = new URL(raw, doc.baseURI); } catch (e) { return; }
-    if (withoutHash(url.href) === withoutHash(doc.baseURI) && raw.indexOf('#') >= 0) {
-      var id = decodeURIComponent(url.hash.slice(1));
-      var target = id ? (doc.getElementById(id) || doc.getElementsByName(id)[0]) : doc.body;
-      if (target) target.scrollIntoView();
+    // The app knows only the top document: a sub-frame's own fragments stay with it.
+    if (nested && withoutHash(url.href) === withoutHash(doc.baseURI) && raw.indexOf('#') >= 0) {
+      try { scrollTo(decodeURIComponent(url.hash.slice(1))); } catch (e) { /* a malformed fragment names nothing */ }
       return;
     }
     post({ type: 'navigate', href: url.href });
@@ -72,7 +86,7 @@ const BOOTSTRAP = String.raw`(function boot() {
   }
   // Sub-frames get their own opaque origin, out of reach: a srcdoc sub-frame is given this same
   // script, and what it reports is passed on to the app from here.
-  var own = '<script>(' + boot.toString() + ')();<' + '/script>';
+  var own = '<script>(' + boot.toString() + ')(true);<' + '/script>';
   function arm(frame) {
     if (frame.__appArmed) return;
     frame.__appArmed = true;
@@ -88,7 +102,12 @@ const BOOTSTRAP = String.raw`(function boot() {
     });
   }).observe(document.documentElement, { childList: true, subtree: true });
   window.addEventListener('message', function (event) {
-    if (!event.data || event.data.channel !== CHANNEL || event.data.type !== 'navigate') return;
+    if (!event.data || event.data.channel !== CHANNEL) return;
+    if (event.source === parent && !nested && event.data.type === 'scroll' && typeof event.data.fragment === 'string') {
+      scrollTo(event.data.fragment);
+      return;
+    }
+    if (event.data.type !== 'navigate') return;
     var frames = document.querySelectorAll('iframe');
     for (var i = 0; i < frames.length; i++) {
       if (frames[i].contentWindow === event.source) { parent.postMessage(event.data, '*'); return; }
@@ -97,12 +116,12 @@ const BOOTSTRAP = String.raw`(function boot() {
   watch(document);
   window.open = function (address) { follow(address, document); return null; };
 
-  var startY = null, pinch = null, scale = 1, lastPull = 0;
+  var startY = null, pinch = null, scale = 1, lastPull = 0, pulled = false;
   var distanceOf = function (touches) { return Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY); };
   document.addEventListener('touchstart', function (event) {
     if (event.touches.length === 2) { pinch = { start: distanceOf(event.touches), scale: scale }; startY = null; return; }
     startY = window.scrollY <= 0 ? event.touches[0].clientY : null;
-    lastPull = 0;
+    lastPull = 0; pulled = false;
   }, { passive: true });
   document.addEventListener('touchmove', function (event) {
     if (pinch && event.touches.length === 2) {
@@ -113,14 +132,17 @@ const BOOTSTRAP = String.raw`(function boot() {
     }
     if (startY === null || window.scrollY > 0) return;
     lastPull = event.touches[0].clientY - startY;
-    if (lastPull > 0) post({ type: 'pull', distance: lastPull });
+    // A finger that comes back up is reported too, so the indicator follows it away.
+    if (lastPull > 0 || pulled) { post({ type: 'pull', distance: lastPull }); pulled = true; }
   }, { passive: false });
-  document.addEventListener('touchend', function (event) {
+  function endTouch(event) {
     if (event.touches.length < 2) pinch = null;
-    if (startY !== null && lastPull > 0) post({ type: 'release', distance: lastPull });
-    startY = null; lastPull = 0;
-  }, { passive: true });
-})();`;
+    if (pulled) post({ type: 'release', distance: lastPull });
+    startY = null; lastPull = 0; pulled = false;
+  }
+  document.addEventListener('touchend', endTouch, { passive: true });
+  document.addEventListener('touchcancel', endTouch, { passive: true });
+})(false);`;
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 

@@ -1,3 +1,5 @@
+import { errorMessage } from '../../lib/errorText';
+
 export interface LoadedDocument {
   /** The final address, after redirects. */
   readonly address: string;
@@ -65,7 +67,7 @@ export async function loadDocument(
     response = await fetchFn(url.href, { signal, credentials: 'omit', redirect: 'follow' });
   } catch (error) {
     if (signal.aborted) throw error;
-    throw new LoadError(ERROR_CONNECT, error instanceof Error ? error.message : String(error));
+    throw new LoadError(ERROR_CONNECT, errorMessage(error));
   }
   const text = decoder(charsetOf(response.headers.get('content-type')));
   const total = Number(response.headers.get('content-length')) || 0;
@@ -80,7 +82,7 @@ export async function loadDocument(
         part = await reader.read();
       } catch (error) {
         if (signal.aborted) throw error;
-        throw new LoadError(ERROR_CONNECT, error instanceof Error ? error.message : String(error));
+        throw new LoadError(ERROR_CONNECT, errorMessage(error));
       }
       if (part.done) break;
       html += text.decode(part.value, { stream: true });

@@ -1,38 +1,34 @@
-import { lazy, Suspense, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { Activity, ActivityAction } from '../../core/config/activities';
+import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { appBarColor } from '../../core/theme/appTheme';
 import { cssColor, isOpaque } from '../../core/theme/colors';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
-import { splitActions, type LeadingControl } from './appBarActions';
-import type { SearchBarState, SearchResultsState } from '../search/searchState';
-import { useSearchViews } from '../search/searchViews';
+import { splitActions } from './appBarActions';
+import { TOOLBAR_HEIGHT } from './toolbarHeight';
+import type { PageAppBar } from './useAppBar';
+import { useServices } from '../services';
 
 // Only pages with four or more actions need the menu; it loads with the first of them.
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
-export const TOOLBAR_HEIGHT = 56;
-
 interface AppBarViewProps {
   readonly activity: Activity;
   readonly theme: AppTheme;
-  readonly leading: LeadingControl;
-  readonly onLeading: () => void;
-  readonly actions: readonly ActivityAction[];
-  /** Toolbar opacity while a dashboard header scrolls away. */
-  readonly toolbarStyle?: CSSProperties;
+  /** The page's controls and search holders (the search field overlays the toolbar while open). */
+  readonly bar: PageAppBar;
   readonly position?: 'static' | 'relative';
-  /** The page's search holders: the search field overlays the toolbar while open. */
-  readonly search?: { readonly bar: SearchBarState; readonly results: SearchResultsState };
 }
 
-export function AppBarView({ activity, theme, leading, onLeading, actions, toolbarStyle, position = 'static', search }: AppBarViewProps) {
-  const searchViews = useSearchViews();
+/** A page's app bar: leading control, title, actions (the overflow menu past three) and the search field. */
+export function AppBarView({ activity, theme, bar, position = 'static' }: AppBarViewProps) {
+  const { leading, onLeading, actions } = bar;
+  const searchViews = useServices().search;
   const style = theme.appBar;
   const iconProps = { size: style.iconSize, color: cssColor(style.iconColor), opacity: style.iconOpacity };
   const { icons, overflow } = splitActions(actions);
@@ -44,10 +40,10 @@ export function AppBarView({ activity, theme, leading, onLeading, actions, toolb
       elevation={flat ? 0 : 4}
       sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColor(appBarColor(theme)), boxShadow: flat ? 'none' : undefined }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }} style={toolbarStyle}>
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
         {leading !== 'none' && (
           <ToolbarButton label={leading === 'back' ? 'Back' : 'Open navigation menu'} onClick={onLeading}>
-            <span aria-hidden className="material-icons" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
+            <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
               {leading === 'back' ? 'arrow_back' : 'menu'}
             </span>
           </ToolbarButton>
@@ -84,9 +80,9 @@ export function AppBarView({ activity, theme, leading, onLeading, actions, toolb
           </>
         )}
       </Toolbar>
-      {search && searchViews && activity.searchMode !== 'none' && (
+      {searchViews && activity.searchMode !== 'none' && (
         <Suspense fallback={null}>
-          <searchViews.Field activity={activity} searchBar={search.bar} results={search.results} />
+          <searchViews.Field activity={activity} searchBar={bar.searchBar} results={bar.searchResults} />
         </Suspense>
       )}
     </AppBar>

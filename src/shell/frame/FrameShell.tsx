@@ -22,7 +22,7 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
   const services = useServices();
   // Runs after every build of the frame, as the rate prompt expects.
   useEffect(() => {
-    services.afterFrameBuilt();
+    services.engagement.afterFrameBuilt();
   });
   const background = activity.backgroundImage ? `url("${import.meta.env.BASE_URL}${activity.backgroundImage}")` : undefined;
   return (
@@ -39,7 +39,7 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
         }}
       >
         <div className="page-frame__body">{children}</div>
-        <div className="page-frame__bottom">{activity.showBanner ? services.bannerSlot(activity) : null}</div>
+        <div className="page-frame__bottom">{activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null}</div>
         {activity.appBarLeading === 'drawer' && (
           <Suspense fallback={null}>
             <AppDrawer theme={theme} open={drawerOpen} onClose={onDrawerClose} />

@@ -19,14 +19,7 @@ export function PageFrame({ activity, children }: PageFrameProps) {
     <FrameShell activity={activity} theme={theme} label={pageName(activity)} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
       {activity.showAppBar ? (
         <div className="page-column">
-          <AppBarView
-            activity={activity}
-            theme={theme}
-            leading={bar.leading}
-            onLeading={bar.onLeading}
-            actions={bar.actions}
-            search={{ bar: bar.searchBar, results: bar.searchResults }}
-          />
+          <AppBarView activity={activity} theme={theme} bar={bar} />
           <div className="page-column__content">
             <SearchCrossFade results={bar.searchResults} variant="page">
               {children}

@@ -6,10 +6,6 @@ import type { AppTheme } from '../../core/theme/appTheme';
 import { toMuiTheme } from '../../core/theme/muiTheme';
 import { useAppConfig } from '../services';
 import { useLocale } from '../locale';
-import { createContext, useContext } from 'react';
-
-/** The MUI texts of the supported locale, given by the app root. */
-export const LocalizationContext = createContext<Localization | undefined>(undefined);
 
 const cache = new WeakMap<AppTheme, Map<string, Theme>>();
 
@@ -29,8 +25,7 @@ export function useEffectiveTheme(activity: Activity): AppTheme {
 }
 
 export function PageTheme({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  const { direction } = useLocale();
-  const localization = useContext(LocalizationContext);
+  const { direction, localization } = useLocale();
   const mui = useMemo(() => muiThemeFor(theme, direction, localization), [theme, direction, localization]);
   return <ThemeProvider theme={mui}>{children}</ThemeProvider>;
 }

@@ -1,6 +1,7 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Activity } from '../../core/config/activities';
 import { useStateHolder } from '../../lib/stateHolder';
+import { useServices } from '../services';
 import { showsResults, type SearchBarState, type SearchResultsState } from './searchState';
 
 export interface SearchFieldProps {
@@ -21,15 +22,9 @@ export interface SearchViews {
   readonly Results: ComponentType<SearchResultsProps>;
 }
 
-export const SearchViewsContext = createContext<SearchViews | null>(null);
-
-export function useSearchViews(): SearchViews | null {
-  return useContext(SearchViewsContext);
-}
-
 /** The page body, cross-fading (200 ms) to the search results while there are results to show. */
 export function SearchCrossFade({ results, variant, children }: { results: SearchResultsState; variant: SearchResultsProps['variant']; children: ReactNode }) {
-  const views = useSearchViews();
+  const views = useServices().search;
   const value = useStateHolder(results);
   const showing = views !== null && showsResults(value);
   return (

@@ -2,7 +2,8 @@ import type { Activity } from '../../core/config/activities';
 import type { PreferencesStoreLoader } from '../../persistence/preferencesStore';
 import type { CloudAnalytics } from '../../platform/cloudAnalytics';
 import type { DebugLog } from '../../platform/debugLog';
-import type { DiagnosticLog } from '../../lib/diagnosticLog';
+import { errorMessage } from '../../lib/errorText';
+import type { LogHook } from '../../lib/logHook';
 import type { NavigationListener, NavigationService } from '../../shell/navigation/navigationService';
 
 /** Joins the navigation pipeline once the cloud analytics service runs; it records no app events. */
@@ -33,27 +34,25 @@ export interface CloudAnalyticsStart {
   readonly navigation: NavigationService;
   readonly preferences: PreferencesStoreLoader;
   readonly debugLog: DebugLog;
-  readonly diagnostics: DiagnosticLog;
+  readonly logHook: LogHook;
   readonly captureException: (error: unknown, hint: Readonly<Record<string, string>>) => Promise<void>;
 }
 
 export const CLOUD_ANALYTICS_FAILURE_KEY = 'Exception in cloud analytics initialization: ';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export async function startCloudAnalytics(start: CloudAnalyticsStart): Promise<void> {
   try {
     await start.service.start();
   } catch (error) {
     start.debugLog('Firebase init(analytics) failed');
-    start.debugLog(errorText(error));
+    start.debugLog(errorMessage(error));
     return;
   }
   try {
     start.navigation.addListener(new CloudAnalyticsListener(start.preferences));
   } catch (error) {
     // Thrown while joining the pipeline after a good start: reported, the app runs without the listener.
-    void start.captureException(error, { [CLOUD_ANALYTICS_FAILURE_KEY]: errorText(error) });
-    start.diagnostics.log(CLOUD_ANALYTICS_FAILURE_KEY + errorText(error));
+    void start.captureException(error, { [CLOUD_ANALYTICS_FAILURE_KEY]: errorMessage(error) });
+    start.logHook(CLOUD_ANALYTICS_FAILURE_KEY + errorMessage(error));
   }
 }

@@ -1,6 +1,6 @@
 import type { NativeAdCard } from '../../../core/config/items';
 import { cssColor } from '../../../core/theme/colors';
-import { useDashboardServices } from '../dashboardServices';
+import { useServices } from '../../../shell/services';
 import { borderOverlayStyle, marginStyle, shapeRadius } from './cardStyle';
 
 interface NativeAdCardViewProps {
@@ -9,9 +9,9 @@ interface NativeAdCardViewProps {
   readonly onRemove: (card: NativeAdCard) => void;
 }
 
-/** An ad slot: the card holds whatever ad view the native ad component gives for the owning dashboard. */
+/** An ad slot: the card holds whatever ad the native ad view gives for the owning dashboard. */
 export function NativeAdCardView({ card, onRemove }: NativeAdCardViewProps) {
-  const { nativeAdView } = useDashboardServices();
+  const { NativeAd } = useServices().ads;
   return (
     <div style={marginStyle(card.margin)}>
       <div
@@ -20,7 +20,7 @@ export function NativeAdCardView({ card, onRemove }: NativeAdCardViewProps) {
         aria-label="Ad"
         style={{ borderRadius: shapeRadius(card.shape), backgroundColor: cssColor(card.backgroundColor) }}
       >
-        {nativeAdView(card.owner, () => onRemove(card))}
+        <NativeAd owner={card.owner} onFailed={() => onRemove(card)} />
       </div>
       {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}
     </div>

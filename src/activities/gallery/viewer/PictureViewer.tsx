@@ -46,10 +46,10 @@ function buttonColors(theme: AppTheme) {
 /** The pictures full screen: swipe, zoom, share, and crop one as the wallpaper. */
 export default function PictureViewer({ pictures, index, activity, heroElement }: PictureViewerProps) {
   const services = useServices();
-  const platform = use(services.pictureServices());
+  const platform = use(services.platform.pictureServices());
   const theme = useEffectiveTheme(activity);
   const { navigator } = useRoute();
-  const log = useCallback((text: string) => services.diagnostics.log(text), [services]);
+  const log = useCallback((text: string) => services.telemetry.logHook(text), [services]);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [cropModel] = useState(() => new CropModel({ assetBytes: platform.assetBytes, temporaryFiles: platform.temporaryFiles, log }));
@@ -110,7 +110,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   };
 
   const cropping = crop.kind === 'Cropping';
-  const bottomArea = activity.showBanner ? services.bannerSlot(activity) : null;
+  const bottomArea = activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null;
   return (
     <PageTheme theme={theme}>
       <main aria-label="Picture viewer" className="viewer" style={{ backgroundColor: overlayVisible ? cssColor(theme.colors.background) : '#000' }}>

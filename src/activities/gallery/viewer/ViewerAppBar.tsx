@@ -5,6 +5,7 @@ import type { AppTheme } from '../../../core/theme/appTheme';
 import { appBarColor } from '../../../core/theme/appTheme';
 import { cssColor, isOpaque } from '../../../core/theme/colors';
 import { cssTextStyle } from '../../../core/theme/muiTheme';
+import { TOOLBAR_HEIGHT } from '../../../shell/frame/toolbarHeight';
 
 interface ViewerAppBarProps {
   readonly theme: AppTheme;
@@ -25,9 +26,9 @@ export function ViewerAppBar({ theme, title, leading, onLeading }: ViewerAppBarP
       elevation={isOpaque(color) ? 4 : 0}
       sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColor(color), boxShadow: isOpaque(color) ? undefined : 'none' }}
     >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
         <IconButton aria-label={label} title={label} onClick={onLeading} size="large">
-          <span aria-hidden className="material-icons" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
+          <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
             {leading === 'back' ? 'arrow_back' : 'close'}
           </span>
         </IconButton>

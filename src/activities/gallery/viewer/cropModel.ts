@@ -4,7 +4,8 @@ import type { AssetBytes } from '../../../platform/assetBytes';
 import { isNetworkFailure } from '../../../platform/networkFailure';
 import type { TemporaryFiles } from '../../../platform/temporaryFiles';
 import { croppedFileName } from './croppedFileName';
-import { textOf, VIEWER_TEXTS } from './wallpaperTexts';
+import { errorWithName } from '../../../lib/errorText';
+import { VIEWER_TEXTS } from './wallpaperTexts';
 
 export type CropState =
   | { readonly kind: 'Idle' }
@@ -32,7 +33,7 @@ export class CropModel extends StateHolder<CropState> {
     try {
       this.set({ kind: 'Cropping', bytes: await this.deps.assetBytes.read(picture.asset) });
     } catch (error) {
-      this.deps.log(textOf(error));
+      this.deps.log(errorWithName(error));
       this.set({ kind: 'CropFailed', message: isNetworkFailure(error) ? VIEWER_TEXTS.cropNetworkFailure : VIEWER_TEXTS.cropFailure });
     }
   }
@@ -56,7 +57,7 @@ export class CropModel extends StateHolder<CropState> {
       await this.deps.temporaryFiles.write(file, bytes);
       this.set({ kind: 'Cropped', file });
     } catch (error) {
-      this.deps.log(textOf(error));
+      this.deps.log(errorWithName(error));
       this.set({ kind: 'CropFailed', message: VIEWER_TEXTS.cropFailure });
     }
   }

@@ -3,7 +3,7 @@ import type { AssetBytes } from '../../../platform/assetBytes';
 import type { ShareSheet } from '../../../platform/shareSheet';
 import type { TemporaryFiles } from '../../../platform/temporaryFiles';
 import { fileNameOf, mimeTypeOf } from './mimeTypes';
-import { textOf } from './wallpaperTexts';
+import { errorWithName } from '../../../lib/errorText';
 
 export interface ShareDeps {
   readonly assetBytes: AssetBytes;
@@ -27,7 +27,7 @@ export async function sharePicture(picture: GalleryPicture, deps: ShareDeps): Pr
     await deps.temporaryFiles.write(path, bytes);
     await deps.shareSheet.shareFiles([{ path, mimeType: mimeTypeOf(path) }]);
   } catch (error) {
-    deps.log(textOf(error));
+    deps.log(errorWithName(error));
   }
 }
 

@@ -1,7 +1,8 @@
 import { StateHolder } from '../../../lib/stateHolder';
 import type { TemporaryFiles } from '../../../platform/temporaryFiles';
 import type { WallpaperLocationCode, WallpaperService } from '../../../platform/wallpaper';
-import { textOf, VIEWER_TEXTS } from './wallpaperTexts';
+import { errorWithName } from '../../../lib/errorText';
+import { VIEWER_TEXTS } from './wallpaperTexts';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
@@ -32,13 +33,13 @@ export class WallpaperModel extends StateHolder<WallpaperState> {
     try {
       applied = await this.deps.wallpaper.setWallpaperFromFile(file, LOCATION_CODES[location], false);
     } catch (error) {
-      this.deps.log(textOf(error));
+      this.deps.log(errorWithName(error));
     }
     // The message follows the service's answer alone: a file left behind does not undo a wallpaper.
     try {
       await this.deps.temporaryFiles.delete(file);
     } catch (error) {
-      this.deps.log(textOf(error));
+      this.deps.log(errorWithName(error));
     }
     this.set(applied ? { kind: 'Applied', message: VIEWER_TEXTS.applied } : { kind: 'ApplyFailed', message: VIEWER_TEXTS.applyFailed });
   }

@@ -5,5 +5,3 @@ export const VIEWER_TEXTS = {
   cropNetworkFailure: 'Could not download the wallpaper. Please, check the internet connection.',
   cropFailure: 'An error has occurred while trying to set wallpaper.',
 } as const;
-
-export const textOf = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));

@@ -1,0 +1,38 @@
+import { lazy, Suspense } from 'react';
+import type { Activity, DashboardActivity } from '../core/config/activities';
+import type { LogHook } from '../lib/logHook';
+import type { AdNetwork } from '../platform/adNetwork';
+import type { Navigator } from '../shell/navigator/navigator';
+import type { AdViews } from '../shell/services';
+import type { LogAdEvent } from './adEvents';
+import { BannerSlot } from './banner/BannerSlot';
+import type { BannerManager } from './banner/BannerManager';
+import { InterstitialHost } from './interstitial/InterstitialHost';
+import type { NativeAdManager } from './native/NativeAdManager';
+
+export interface AdViewsDeps {
+  readonly banners: BannerManager;
+  readonly natives: NativeAdManager;
+  readonly network: AdNetwork;
+  readonly logEvent: LogAdEvent;
+  readonly logHook: LogHook;
+  readonly random: () => number;
+}
+
+// The native view (with its spinner) loads with the first ad card, not with the app.
+const NativeAd = lazy(() => import('./native/NativeAdView').then((m) => ({ default: m.NativeAd })));
+
+/** The ad views the frame, the dashboards and the app root place, over the app's managers. */
+export function createAdViews({ banners, natives, network, logEvent, logHook, random }: AdViewsDeps): AdViews {
+  const bannerDeps = { manager: banners, network, logEvent, logHook, random };
+  const nativeDeps = { manager: natives, network, logEvent, random };
+  return {
+    BannerSlot: ({ activity }: { activity: Activity }) => <BannerSlot activity={activity} deps={bannerDeps} />,
+    NativeAd: ({ owner, onFailed }: { owner: DashboardActivity; onFailed: () => void }) => (
+      <Suspense fallback={null}>
+        <NativeAd owner={owner} onFailed={onFailed} deps={nativeDeps} />
+      </Suspense>
+    ),
+    InterstitialLayer: ({ navigator }: { navigator: Navigator }) => <InterstitialHost navigator={navigator} network={network} />,
+  };
+}

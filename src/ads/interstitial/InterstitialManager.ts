@@ -1,0 +1,176 @@
+import type { Activity } from '../../core/config/activities';
+import type { AdPlacement } from '../../core/config/appConfig';
+import type { AdNetwork, AdResultDetails, AdResultName } from '../../platform/adNetwork';
+import type { DebugLog } from '../../platform/debugLog';
+import type { NavigationListener } from '../../shell/navigation/navigationService';
+import { NetworkKeys } from '../networkKeys';
+import { adResultLine } from '../resultText';
+
+/** What the manager reads of the usage ping at each decision. */
+export interface AdsSwitch {
+  /** The ping's configuration switch; while off, the remote switch is ignored. */
+  readonly pingEnabled: boolean;
+  /** The ping server's answer: false switches interstitials off. */
+  readonly remoteAdsEnabled: boolean;
+}
+
+/** The interstitial part of the ad network. */
+export type InterstitialNetwork = Pick<AdNetwork, 'setInterstitialListener' | 'loadInterstitial' | 'showInterstitial'>;
+
+export interface InterstitialManagerDeps {
+  readonly network: InterstitialNetwork;
+  /** Milliseconds since the Unix epoch. */
+  readonly now: () => number;
+  /** Uniform in [0, 1), as `Math.random`. */
+  readonly random: () => number;
+  readonly debugLog: DebugLog;
+}
+
+type Proceed = () => Promise<void>;
+
+/** A load error keeps the unit from loading again for this long. */
+export const LOAD_ERROR_BACKOFF_MS = 30_000;
+const FIRST_AD_AFTER_MIN = 2;
+const FIRST_AD_AFTER_MAX = 5;
+
+/** The run-time state of one interstitial placement. */
+export class InterstitialUnit {
+  manager: InterstitialManager | undefined;
+  /** An ad has been loaded and not yet shown. */
+  loaded = false;
+  /** A load request is outstanding. */
+  loading = false;
+  /** Time of the last load error, 0 for never. */
+  lastErrorAt = 0;
+
+  constructor(readonly placementId: string) {}
+}
+
+/**
+ * Decides before each navigation whether a full-screen ad comes first, and lets the navigation
+ * proceed once the ad has been dismissed.
+ */
+export class InterstitialManager implements NavigationListener {
+  readonly units: InterstitialUnit[] = [];
+  /** The usage ping may replace it at any time. */
+  minIntervalMs = 0;
+  /** Navigations that have proceeded since start. */
+  navigationCount = 0;
+  firstAdAfter = 0;
+  lastShownAt = 0;
+  lastShownUnit: InterstitialUnit | undefined;
+  pendingProceed: Proceed | undefined;
+  private adsSwitch: AdsSwitch | undefined;
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  append(placements: readonly AdPlacement[]): void {
+    for (const placement of placements) this.units.push(new InterstitialUnit(placement.placementId));
+  }
+
+  /** Makes this manager the owner of every unit. */
+  bindUnits(): void {
+    for (const unit of this.units) unit.manager = this;
+  }
+
+  /** Draws how many navigations must proceed before the first ad: 2 to 5, uniformly. */
+  drawFirstAdAfter(): void {
+    const choices = FIRST_AD_AFTER_MAX - FIRST_AD_AFTER_MIN + 1;
+    this.firstAdAfter = FIRST_AD_AFTER_MIN + Math.min(choices - 1, Math.floor(this.deps.random() * choices));
+  }
+
+  /** The usage ping, created after the manager because the ping steers its interval. */
+  attachSwitch(adsSwitch: AdsSwitch): void {
+    this.adsSwitch = adsSwitch;
+  }
+
+  private get adsAllowed(): boolean {
+    return !this.adsSwitch || !this.adsSwitch.pingEnabled || this.adsSwitch.remoteAdsEnabled;
+  }
+
+  async interceptNavigation(target: Activity, proceed: Proceed): Promise<boolean> {
+    if (this.navigationCount < this.firstAdAfter) return false;
+    if (this.units.length === 0) return false;
+    if (!target.allowInterstitial) return false;
+    if (target.interstitialNetworks.length === 0) return false;
+    const candidates = target.interstitialNetworks.includes(NetworkKeys.facebookInterstitial) ? this.units : [];
+    if (candidates.length === 0) return false;
+
+    const now = this.deps.now();
+    this.pendingProceed = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+
+    let fallback: InterstitialUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.loaded && !unit.loading) this.load(unit);
+      if (unit.loaded && this.adsAllowed) {
+        if (unit !== this.lastShownUnit) {
+          this.lastShownUnit = unit;
+          this.show(unit, proceed, now);
+          return true;
+        }
+        fallback = unit;
+      }
+    }
+    if (fallback) {
+      this.show(fallback, proceed, now);
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(_target: Activity): void {
+    this.navigationCount += 1;
+  }
+
+  private load(unit: InterstitialUnit): void {
+    if (this.deps.now() < unit.lastErrorAt + LOAD_ERROR_BACKOFF_MS) return;
+    unit.loading = true;
+    unit.loaded = false;
+    // Results go to the unit that asked last; set first so an immediate answer is not missed.
+    this.deps.network.setInterstitialListener((result, details) => this.onResult(unit, result, details));
+    // The answer is ignored: a refused request leaves the unit loading until the network reports.
+    void this.deps.network.loadInterstitial(unit.placementId);
+  }
+
+  private show(unit: InterstitialUnit, proceed: Proceed, now: number): void {
+    this.pendingProceed = proceed;
+    this.lastShownAt = now;
+    if (!unit.loaded) return;
+    unit.loaded = false;
+    void this.deps.network.showInterstitial().then((shown) => {
+      // Nothing covers the screen, so nothing will be dismissed: the user who tapped must still get there.
+      if (!shown) this.releasePending(proceed);
+    });
+  }
+
+  private onResult(unit: InterstitialUnit, result: AdResultName, details: AdResultDetails): void {
+    this.deps.debugLog(adResultLine('Interstitial', result, details));
+    unit.loading = false;
+    switch (result) {
+      case 'DISMISSED':
+        this.releasePending(this.pendingProceed);
+        this.load(unit);
+        break;
+      case 'ERROR':
+        unit.lastErrorAt = this.deps.now();
+        // No DISMISSED will follow an error: a navigation waiting for the ad would never happen.
+        this.releasePending(this.pendingProceed);
+        break;
+      case 'LOADED':
+        unit.loaded = true;
+        break;
+      case 'DISPLAYED':
+      case 'CLICKED':
+      case 'LOGGING_IMPRESSION':
+        break;
+    }
+  }
+
+  /** Lets the waiting navigation proceed, once, if it is still the one waiting. */
+  private releasePending(proceed: Proceed | undefined): void {
+    if (!proceed || this.pendingProceed !== proceed) return;
+    this.pendingProceed = undefined;
+    void proceed();
+  }
+}

@@ -1,0 +1,5 @@
+/** The message of a thrown value, whatever was thrown. */
+export const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The thrown value as "Name: message", as error texts are shown to developers. */
+export const errorWithName = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));

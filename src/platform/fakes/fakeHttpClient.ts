@@ -1,0 +1,18 @@
+import type { HttpClient, HttpResponse } from '../httpClient';
+
+/** A response with a text body encoded as UTF-8, or the given bytes. */
+export function httpResponse(body: string | Uint8Array, contentType?: string, status = 200): HttpResponse {
+  return { status, contentType, body: typeof body === 'string' ? new TextEncoder().encode(body) : body };
+}
+
+/** Records every requested address and answers with `answer` (an empty JSON object by default). */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: string[] = [];
+
+  constructor(public answer: (url: string) => Promise<HttpResponse> = async () => httpResponse('{}', 'application/json')) {}
+
+  get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    return this.answer(url);
+  }
+}

@@ -1,0 +1,295 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigationDecision, PullToRefreshHandle } from '../webView';
+import { MESSAGE_CHANNEL, scrollMessage } from './bootstrap';
+import { ERROR_CONNECT, LoadError, type LoadedDocument } from './documentLoader';
+import { WebViewEngine, type FrameWindow } from './webViewEngine';
+
+const A = 'https://content.test/a.html';
+const B = 'https://content.test/b.html';
+const C = 'https://content.test/c.html';
+
+interface PendingLoad {
+  readonly address: string;
+  readonly signal: AbortSignal;
+  readonly progress: (progress: number) => void;
+  answer(html?: string): Promise<void>;
+  fail(error: unknown): Promise<void>;
+}
+
+/** An engine over a loader that answers when the test says, a fake frame, and recording callbacks. */
+function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision> } = {}) {
+  const loads: PendingLoad[] = [];
+  const events: string[] = [];
+  const shown: { html: string; serial: number }[] = [];
+  const frame: FrameWindow = { postMessage: vi.fn() };
+  const pull: PullToRefreshHandle = { pull: vi.fn(), release: vi.fn(), endRefreshing: vi.fn() };
+  const decide = vi.fn(options.decide ?? (async () => 'Allow' as const));
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  const engine = new WebViewEngine({
+    callbacks: () => ({
+      onProgress: (p) => void events.push(`progress ${p}`),
+      onLoadFinished: (address) => void events.push(`finished ${address}`),
+      onLoadError: (address, code) => void events.push(`error ${address} ${code}`),
+      onNavigationRequest: decide,
+    }),
+    pullToRefresh: () => pull,
+    appBase: 'http://app.test/',
+    loadDocument: (address, progress, signal) =>
+      new Promise<LoadedDocument>((resolve, reject) => {
+        loads.push({
+          address,
+          signal,
+          progress,
+          answer: async (html = `<p>${address}</p>`) => {
+            resolve({ address, status: 200, html });
+            await settle();
+          },
+          fail: async (error) => {
+            reject(error);
+            await settle();
+          },
+        });
+      }),
+    show: (document, serial) => void shown.push({ html: document, serial }),
+    frameWindow: () => frame,
+  });
+  const controller = engine.controller;
+
+  /** The last shown frame finishes loading. */
+  const frameLoads = () => engine.frameLoaded(shown.at(-1)!.serial);
+  /** Answers the newest load and lets its frame load. */
+  const arrive = async (html?: string) => {
+    await loads.at(-1)!.answer(html);
+    frameLoads();
+  };
+  const fromFrame = (data: unknown) => engine.receive(frame, data);
+  const navigate = (href: string) => fromFrame({ channel: MESSAGE_CHANNEL, type: 'navigate', href });
+  const shownText = () => /<p>(.*)<\/p>/.exec(shown.at(-1)?.html ?? '')?.[1];
+  return { engine, controller, loads, events, shown, frame, pull, decide, frameLoads, arrive, fromFrame, navigate, shownText };
+}
+
+describe('WebViewEngine history', () => {
+  it('pushes followed links, steps back and forward from what it keeps, and drops the forward entries on a new push', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    await view.navigate(B);
+    await view.arrive();
+    expect(view.controller.currentAddress()).toBe(B);
+    expect([view.controller.canGoBackOrForward(-1), view.controller.canGoBackOrForward(-2), view.controller.canGoBackOrForward(1)]).toEqual([true, false, false]);
+
+    view.controller.goBackOrForward(-1);
+    view.frameLoads();
+    expect(view.controller.currentAddress()).toBe(A);
+    expect(view.shownText()).toBe(A);
+    expect(view.loads).toHaveLength(2); // shown again without a fetch
+    expect(view.events.slice(-2)).toEqual(['progress 100', `finished ${A}`]);
+
+    view.controller.goBackOrForward(1);
+    expect(view.controller.currentAddress()).toBe(B);
+    view.controller.goBackOrForward(-1);
+
+    await view.navigate(C);
+    await view.arrive();
+    expect(view.controller.currentAddress()).toBe(C);
+    expect(view.controller.canGoBackOrForward(1)).toBe(false);
+    expect(view.controller.canGoBackOrForward(-1)).toBe(true);
+    expect(view.controller.canGoBackOrForward(-2)).toBe(false);
+  });
+
+  it('reloads the current entry from the network in its place', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    await view.navigate(B);
+    await view.arrive();
+
+    view.controller.reload();
+    expect(view.loads.at(-1)!.address).toBe(B);
+    await view.arrive('<p>B again</p>');
+    expect(view.shownText()).toBe('B again');
+    expect([view.controller.canGoBackOrForward(-1), view.controller.canGoBackOrForward(-2)]).toEqual([true, false]);
+  });
+
+  it('loads the app’s own files from the app, as new entries', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    view.controller.loadAsset('assets/error_page.html');
+    expect(view.loads.at(-1)!.address).toBe('http://app.test/assets/error_page.html');
+    await view.arrive();
+    expect(view.controller.currentAddress()).toBe('http://app.test/assets/error_page.html');
+    expect(view.controller.canGoBackOrForward(-1)).toBe(true);
+  });
+
+  it('keeps a failed address in the history and loads it again when it is stepped to', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    view.controller.load(B);
+    await view.loads.at(-1)!.fail(new LoadError(ERROR_CONNECT, 'Failed to fetch'));
+    expect(view.events.at(-1)).toBe(`error ${B} ${ERROR_CONNECT}`);
+    expect(view.controller.currentAddress()).toBe(B);
+
+    view.controller.goBackOrForward(-1);
+    view.controller.goBackOrForward(1);
+    expect(view.loads.at(-1)!.address).toBe(B);
+  });
+
+  it('reports a failure that is no load error with code -1 and its message', async () => {
+    const errors: string[] = [];
+    const engine = new WebViewEngine({
+      callbacks: () => ({ onLoadError: (address, code, message) => void errors.push(`${address} ${code} ${message}`) }),
+      pullToRefresh: () => undefined,
+      appBase: 'http://app.test/',
+      loadDocument: async () => Promise.reject(new Error('boom')),
+      show: () => {},
+      frameWindow: () => null,
+    });
+    engine.start(A);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).toEqual([`${A} -1 boom`]);
+  });
+});
+
+describe('WebViewEngine loads', () => {
+  it('aborts a load when a newer one starts, and never shows or reports the stale one', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    const first = view.loads[0]!;
+    await view.navigate(B);
+    expect(first.signal.aborted).toBe(true);
+
+    first.progress(50);
+    await first.answer();
+    expect(view.shown).toHaveLength(0);
+    expect(view.events).not.toContain('progress 50');
+
+    await view.arrive();
+    expect(view.shownText()).toBe(B);
+    expect(view.controller.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('a step in the history wins over a load still under way', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    await view.navigate(B);
+    await view.arrive();
+    view.controller.load(C);
+    const pending = view.loads.at(-1)!;
+
+    view.controller.goBackOrForward(-1);
+    expect(pending.signal.aborted).toBe(true);
+    await pending.answer();
+    expect(view.controller.currentAddress()).toBe(A);
+    expect(view.shownText()).toBe(A);
+  });
+
+  it('shows nothing and reports nothing once disposed', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    view.engine.dispose();
+    await view.loads[0]!.answer();
+    expect(view.shown).toHaveLength(0);
+    expect(view.events).toEqual(['progress 10']);
+  });
+
+  it('restores the current entry when the frame loads by itself, without asking or fetching', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    const before = view.shown.length;
+
+    // A script assigned location: the frame loaded again though nothing was shown.
+    view.frameLoads();
+    expect(view.shown).toHaveLength(before + 1);
+    expect(view.shownText()).toBe(A);
+    expect(view.shown.at(-1)!.serial).toBeGreaterThan(view.shown.at(-2)!.serial);
+    expect(view.decide).not.toHaveBeenCalled();
+    expect(view.loads).toHaveLength(1);
+    expect(view.controller.currentAddress()).toBe(A);
+  });
+
+  it('ignores the load of a frame that has already been replaced', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.loads[0]!.answer();
+    const replaced = view.shown.at(-1)!.serial;
+    view.controller.reload();
+    await view.loads.at(-1)!.answer();
+    const finishedBefore = view.events.filter((e) => e.startsWith('finished')).length;
+
+    view.engine.frameLoaded(replaced);
+    expect(view.events.filter((e) => e.startsWith('finished'))).toHaveLength(finishedBefore);
+    expect(view.shown.at(-1)!.serial).toBe(replaced + 1);
+  });
+});
+
+describe('WebViewEngine frame messages', () => {
+  it('asks the policy about a navigation of the shown frame and follows it only when allowed', async () => {
+    const view = engineWith({ decide: async (address) => (address.startsWith('tel:') ? 'Cancel' : 'Allow') });
+    view.engine.start(A);
+    await view.arrive();
+
+    await view.navigate('tel:+18005550100');
+    expect(view.decide).toHaveBeenCalledWith('tel:+18005550100');
+    expect(view.loads).toHaveLength(1);
+
+    await view.navigate(B);
+    expect(view.loads.at(-1)!.address).toBe(B);
+  });
+
+  it.each([
+    ['another window', { postMessage: () => {} }, { channel: MESSAGE_CHANNEL, type: 'navigate', href: B }],
+    ['no window at all', null, { channel: MESSAGE_CHANNEL, type: 'navigate', href: B }],
+    ['another channel', 'frame', { channel: 'other', type: 'navigate', href: B }],
+    ['an address that is no text', 'frame', { channel: MESSAGE_CHANNEL, type: 'navigate', href: [B] }],
+    ['an unknown kind', 'frame', { channel: MESSAGE_CHANNEL, type: 'eval', code: 'x' }],
+    ['a pull that is no number', 'frame', { channel: MESSAGE_CHANNEL, type: 'pull', distance: '90' }],
+  ])('ignores a message from %s', async (_case, source, data) => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    await view.engine.receive(source === 'frame' ? view.frame : source, data);
+    expect(view.decide).not.toHaveBeenCalled();
+    expect(view.loads).toHaveLength(1);
+    expect(view.pull.pull).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a fragment of the shown address', `${A}#care`, 'care'],
+    ['the shown address with an empty fragment', `${A}#`, ''],
+    ['an encoded fragment', `${A}#caf%C3%A9`, 'café'],
+  ])('scrolls the frame for %s, without asking or fetching', async (_case, address, fragment) => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    await view.navigate(address);
+    expect(view.frame.postMessage).toHaveBeenCalledWith(scrollMessage(fragment), '*');
+    expect(view.decide).not.toHaveBeenCalled();
+    expect(view.loads).toHaveLength(1);
+  });
+
+  it('fetches a fragment of another document, and the shown address without a fragment', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    await view.navigate(`${B}#care`);
+    await view.navigate(A);
+    expect(view.loads.map((l) => l.address)).toEqual([A, `${B}#care`, A]);
+    expect(view.frame.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('passes pulls and releases to the pull-to-refresh, and ends its refreshing on request', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance: 42 });
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'release', distance: 42 });
+    view.controller.endRefreshing();
+    expect(view.pull.pull).toHaveBeenCalledWith(42);
+    expect(view.pull.release).toHaveBeenCalledOnce();
+    expect(view.pull.endRefreshing).toHaveBeenCalledOnce();
+  });
+});

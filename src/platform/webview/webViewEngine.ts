@@ -1,0 +1,186 @@
+import { errorMessage } from '../../lib/errorText';
+import type { PullToRefreshHandle, WebViewCallbacks, WebViewController } from '../webView';
+import { buildFrameDocument, parseFrameMessage, scrollMessage } from './bootstrap';
+import { LoadError, resolveAddress, type LoadedDocument } from './documentLoader';
+import { WebViewHistory, type HistoryEntry } from './history';
+
+interface Entry extends HistoryEntry {
+  /** The fetched document; absent for an address that failed to load. */
+  readonly html?: string;
+}
+
+/** Fetches one document, reporting progress; fails with a LoadError when there is no answer. */
+export type DocumentLoader = (address: string, onProgress: (progress: number) => void, signal: AbortSignal) => Promise<LoadedDocument>;
+
+/** The shown frame's window, as far as the engine talks to it. */
+export interface FrameWindow {
+  postMessage(message: unknown, targetOrigin: string): void;
+}
+
+export interface WebViewEngineOptions {
+  /** The page's callbacks as they are now (a page may pass new ones on every render). */
+  readonly callbacks: () => WebViewCallbacks;
+  readonly pullToRefresh: () => PullToRefreshHandle | undefined;
+  readonly loadDocument: DocumentLoader;
+  /** The app's own address: asset paths resolve against it. */
+  readonly appBase: string;
+  /** Puts a document into a new frame; the frame's load comes back with the same serial. */
+  readonly show: (document: string, serial: number) => void;
+  /** The window of the frame now shown; null while there is none. */
+  readonly frameWindow: () => FrameWindow | null;
+}
+
+/**
+ * The web view apart from its frame: its history, its loads (a newer one aborts the one before),
+ * the messages of the frame's bootstrap script, and the frame's loads.
+ */
+export class WebViewEngine {
+  private readonly history = new WebViewHistory<Entry>();
+  private inFlight: AbortController | undefined;
+  private shownSerial = 0;
+  /** The address of the shown frame until its load is reported. */
+  private pendingAddress: string | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: WebViewEngineOptions) {}
+
+  readonly controller: WebViewController = {
+    load: (address) => this.load(address, 'push'),
+    loadAsset: (path) => this.load(path, 'push'),
+    reload: () => {
+      const current = this.history.current;
+      if (current) this.load(current.address, 'replace');
+    },
+    currentAddress: () => this.history.current?.address,
+    canGoBackOrForward: (steps) => this.history.canGo(steps),
+    goBackOrForward: (steps) => {
+      if (this.disposed || !this.history.canGo(steps)) return;
+      // A step in the history wins over a load still under way.
+      this.abortInFlight();
+      const entry = this.history.go(steps)!;
+      if (entry.html === undefined) this.load(entry.address, 'replace');
+      else this.display(entry.address, entry.html);
+    },
+    endRefreshing: () => this.options.pullToRefresh()?.endRefreshing(),
+  };
+
+  /** Hands the page its controller and loads the first address. */
+  start(initialUrl: string): void {
+    this.options.callbacks().onCreated?.(this.controller);
+    this.load(initialUrl, 'push');
+  }
+
+  /**
+   * A message posted to the app's window. Only the shown frame's own window is believed: an opaque
+   * frame's origin is "null", so the origin proves nothing. Settles once a navigation it asked
+   * about has been decided; rejects when the page's navigation policy did.
+   */
+  async receive(source: unknown, data: unknown): Promise<void> {
+    if (this.disposed || source === null || source !== this.options.frameWindow()) return;
+    const message = parseFrameMessage(data);
+    if (!message) return;
+    switch (message.type) {
+      case 'navigate':
+        return this.navigationRequested(message.href);
+      case 'pull':
+        this.options.pullToRefresh()?.pull(message.distance);
+        return;
+      case 'release':
+        this.options.pullToRefresh()?.release();
+        return;
+    }
+  }
+
+  /** The frame of `serial` has loaded its document. */
+  frameLoaded(serial: number): void {
+    if (this.disposed || serial !== this.shownSerial) return;
+    const address = this.pendingAddress;
+    if (address !== undefined) {
+      this.pendingAddress = undefined;
+      this.options.callbacks().onProgress?.(100);
+      this.options.callbacks().onLoadFinished?.(address);
+      return;
+    }
+    // The frame loaded again by itself: a navigation slipped past the bootstrap script (a script
+    // assigning location, a meta refresh). Its address cannot be read from an opaque frame, so it
+    // counts as a request that was not allowed, and the current entry comes back.
+    const current = this.history.current;
+    if (current?.html !== undefined) this.display(current.address, current.html);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.abortInFlight();
+  }
+
+  private async navigationRequested(address: string): Promise<void> {
+    const fragment = fragmentOfShown(address, this.history.current);
+    if (fragment !== undefined) {
+      // The document is already here: no fetch, no new entry.
+      this.options.frameWindow()?.postMessage(scrollMessage(fragment), '*');
+      return;
+    }
+    const decide = this.options.callbacks().onNavigationRequest;
+    const decision = decide ? await decide(address) : 'Allow';
+    if (decision === 'Allow') this.load(address, 'push');
+  }
+
+  private load(address: string, mode: 'push' | 'replace'): void {
+    if (this.disposed) return;
+    this.abortInFlight();
+    const abort = new AbortController();
+    this.inFlight = abort;
+    const target = resolveAddress(address, this.options.appBase);
+    const callbacks = this.options.callbacks;
+    const record = (entry: Entry) => (mode === 'push' ? this.history.push(entry) : this.history.replace(entry));
+    const stale = () => abort.signal.aborted || this.disposed;
+    callbacks().onProgress?.(10);
+    this.options.loadDocument(target, (progress) => void (stale() || callbacks().onProgress?.(progress)), abort.signal).then(
+      (loaded) => {
+        if (stale()) return;
+        this.inFlight = undefined;
+        record({ address: loaded.address, html: loaded.html });
+        this.display(loaded.address, loaded.html);
+      },
+      (error: unknown) => {
+        if (stale()) return;
+        this.inFlight = undefined;
+        // A failed address keeps its place in the history, as it does in a platform web view.
+        record({ address: target });
+        callbacks().onLoadError?.(target, error instanceof LoadError ? error.code : -1, errorMessage(error));
+      },
+    );
+  }
+
+  private abortInFlight(): void {
+    this.inFlight?.abort();
+    this.inFlight = undefined;
+  }
+
+  private display(address: string, html: string): void {
+    this.shownSerial++;
+    this.pendingAddress = address;
+    this.options.show(buildFrameDocument(html, address), this.shownSerial);
+  }
+}
+
+const withoutFragment = (address: string) => address.split('#')[0];
+
+/** The fragment an address names in the document shown now ("" for its top), or undefined for another document. */
+function fragmentOfShown(address: string, shown: Entry | undefined): string | undefined {
+  if (shown?.html === undefined || !address.includes('#')) return undefined;
+  let url: URL;
+  let shownUrl: URL;
+  try {
+    url = new URL(address);
+    shownUrl = new URL(shown.address);
+  } catch {
+    return undefined;
+  }
+  if (withoutFragment(url.href) !== withoutFragment(shownUrl.href)) return undefined;
+  try {
+    return decodeURIComponent(url.hash.slice(1));
+  } catch {
+    return url.hash.slice(1);
+  }
+}
