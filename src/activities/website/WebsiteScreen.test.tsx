@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeWebViews } from '../../platform/fakes/fakeWebView';
 import { renderApp } from '../../test/renderApp';
 import { wearingMyWatch } from '../../test/fixtures';
@@ -30,6 +30,9 @@ async function openArticle() {
 }
 
 describe('the web page screen', () => {
+  // The screen loads on demand; a cold import can outlast findBy's wait on a busy machine.
+  beforeAll(() => import('./WebsiteScreen'));
+
   it('loads the article in the platform web view and shows the indicator as the page reports a pull', async () => {
     const { view, url, pull } = await openArticle();
     expect(view.requests[0]).toBe(`load ${url}`);
