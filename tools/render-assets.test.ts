@@ -111,7 +111,7 @@ describe('collectPictures', () => {
     const broken: AppConfig = {
       ...config,
       activities: config.activities.map((entry) =>
-        entry.activity.kind === 'AboutActivity' ? { activity: entry.activity, items: new Map([['stray', stray]]) } : entry,
+        entry.activity.kind === 'AboutActivity' ? { activity: entry.activity, items: { stray } } : entry,
       ),
     };
     expect(() => collectPictures(broken)).toThrow(/on no dashboard's layout/);

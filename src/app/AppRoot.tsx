@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
-import type { Activity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
+import { routeIndex } from '../core/config/routeIndex';
 import type { SystemBack } from '../platform/systemBack';
 import { BackNavigationObserver } from '../shell/navigation/backNavigationObserver';
 import { Navigator, type NavigatorObserver } from '../shell/navigator/navigator';
@@ -33,9 +33,10 @@ export interface AppRootProps {
 }
 
 function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
-  const activitiesByRoute = new Map<string, Activity>(config.activities.map((entry) => [entry.activity.route, entry.activity]));
-  const backObserver = new BackNavigationObserver(services.navigation, activitiesByRoute);
-  return new Navigator(buildRouteTable(config), config.startRoute, [...navigatorObservers, backObserver], systemBack);
+  // The page table and the back observer share the configuration's one route index, as the in-app links do.
+  const routes = routeIndex(config);
+  const backObserver = new BackNavigationObserver(services.navigation, routes);
+  return new Navigator(buildRouteTable(routes), config.startRoute, [...navigatorObservers, backObserver], systemBack);
 }
 
 /** The app frame: configuration, services and locale in context, theme, the page stack and its hosts. */

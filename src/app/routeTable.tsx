@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../core/config/activities';
-import type { AppConfig } from '../core/config/appConfig';
+import type { RouteIndex } from '../core/config/routeIndex';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { PageErrorBoundary } from '../shell/frame/PageErrorBoundary';
 
@@ -21,9 +21,9 @@ export function preloadScreens(): void {
   });
 }
 
-/** The screen of an entry's route: the first entry of the configuration with that route wins. */
-export function buildPage(entry: ActivityEntry, config: AppConfig): ReactNode {
-  const activity = (config.activities.find((e) => e.activity.route === entry.activity.route) ?? entry).activity;
+/** The screen of an entry's route: the entry the index holds for that route, else the entry itself. */
+export function buildPage(entry: ActivityEntry, routes: RouteIndex): ReactNode {
+  const activity = (routes.get(entry.activity.route) ?? entry).activity;
   let screen: ReactNode;
   switch (activity.kind) {
     case 'DashboardActivity':
@@ -46,9 +46,7 @@ export function buildPage(entry: ActivityEntry, config: AppConfig): ReactNode {
   );
 }
 
-/** One page builder per route; a later entry with the same route replaces an earlier one. */
-export function buildRouteTable(config: AppConfig): Map<string, () => ReactNode> {
-  const table = new Map<string, () => ReactNode>();
-  for (const entry of config.activities) table.set(entry.activity.route, () => buildPage(entry, config));
-  return table;
+/** One page builder per route of the index. */
+export function buildRouteTable(routes: RouteIndex): Map<string, () => ReactNode> {
+  return new Map(routes.entries.map((entry) => [entry.activity.route, () => buildPage(entry, routes)]));
 }

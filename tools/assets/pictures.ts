@@ -146,7 +146,7 @@ export function collectPictures(config: AppConfig): PictureJob[] {
     if (activity.backgroundImage) {
       add(activity.backgroundImage, PHONE_WIDTH, PHONE_HEIGHT, { kind: 'background', activity });
     }
-    for (const item of entry.items.values()) {
+    for (const item of Object.values(entry.items)) {
       const found = cardOf(item);
       if (!found?.card.picture) continue;
       const placement = placed.get(item);

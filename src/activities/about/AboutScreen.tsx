@@ -7,7 +7,7 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useNavigator } from '../../shell/navigator/NavigatorView';
 import { useAppConfig, useServices } from '../../shell/services';
-import { openExternalLink } from '../links/externalLinks';
+import { openExternalLink } from '../../shell/links/externalLinks';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 
 /** The About page: version, app name, publisher, the publisher's site and the privacy policy. */

@@ -5,7 +5,7 @@ import { tileSpan } from '../../core/config/items';
 import { resolveLayout } from '../../core/config/resolveLayout';
 import { useNavigator } from '../../shell/navigator/NavigatorView';
 import { useAppConfig, useServices } from '../../shell/services';
-import { openExternalLink } from '../links/externalLinks';
+import { openExternalLink } from '../../shell/links/externalLinks';
 import { gridHeight, placeTiles } from './gridPlacement';
 import { CardView } from './items/CardView';
 import { GalleryTileView } from './items/GalleryTileView';

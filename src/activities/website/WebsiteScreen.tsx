@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { copyWebsite, type ActivityAction, type WebsiteActivity } from '../../core/config/activities';
-import { entryForRoute } from '../../core/config/appConfig';
+import { copyWebsite, type WebsiteActivity } from '../../core/config/activities';
+import { routeIndex } from '../../core/config/routeIndex';
 import { materialIcon } from '../../core/theme/icons';
 import { errorMessage } from '../../lib/errorText';
 import { useStateHolder } from '../../lib/stateHolder';
+import type { AppBarAction } from '../../shell/frame/appBarActions';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
-import { openExternalLink } from '../links/externalLinks';
+import { openExternalLink } from '../../shell/links/externalLinks';
 import { decideNavigation, ERROR_PAGE_ASSET, localPagePath, parseInAppLink } from './linkPolicy';
 import { WebPageModel } from './webPageModel';
 
@@ -53,7 +54,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   const openInAppLink = (address: string): boolean => {
     try {
       const link = parseInAppLink(address);
-      const entry = entryForRoute(config, link.route);
+      const entry = routeIndex(config).get(link.route);
       if (!entry) return true;
       if (entry.activity.kind === 'WebsiteActivity' && link.subPath !== '') openLocalPage(link.route, link.subPath, entry.activity);
       else void navigation.navigateTo(entry.activity, navigator);
@@ -71,7 +72,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
       openExternalLink: (external) => void openExternalLink(linkLauncher, external),
     });
 
-  const refresh: ActivityAction = {
+  const refresh: AppBarAction = {
     id: 'refresh',
     icon: materialIcon(0xe514),
     tooltip: 'Refresh',
@@ -80,7 +81,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   };
 
   return (
-    <PageFrame activity={copyWebsite(activity, { actions: [refresh, ...activity.actions] })}>
+    <PageFrame activity={activity} actions={[refresh]}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
         <WebView initialUrl={activity.url} {...model.loadCallbacks} onNavigationRequest={onNavigationRequest} pullToRefresh={model.refreshControl} title={activity.title} />
       </PullToRefreshArea>

@@ -8,14 +8,14 @@ export type BannerNetwork = 'facebookBanner';
 export type InterstitialNetwork = 'facebookInterstitial';
 export type NativeNetwork = 'adMobNative' | 'facebookNative' | 'startioNative';
 
-/** A custom app-bar action of an activity (none in this build). */
+/**
+ * An extra app-bar action the configuration gives an activity (none in this build): what the bar
+ * draws. The configuration names no behaviour for it; the shell attaches the press handler.
+ */
 export interface ActivityAction {
   readonly id: string;
   readonly icon: IconRef;
   readonly tooltip: string;
-  readonly onPressed: () => void;
-  /** While busy the app bar shows a spinner in the icon's place, which cannot be pressed; the menu row stays. */
-  readonly busy?: boolean;
 }
 
 interface ActivityCommon {
@@ -85,10 +85,13 @@ export interface AboutActivity extends ActivityCommon {
 export type Activity = DashboardActivity | WebsiteActivity | PhotoGalleryActivity | AboutActivity;
 export type ActivityKind = Activity['kind'];
 
+/** Dashboard items by key; a plain record so the configuration stays plain data. */
+export type DashboardItems = Readonly<Record<string, DashboardItem>>;
+
 export interface ActivityEntry<A extends Activity = Activity> {
   readonly activity: A;
   /** Dashboards: their own item ids → items. Other kinds: a dashboard's route → the item that represents the activity there. */
-  readonly items: ReadonlyMap<string, DashboardItem>;
+  readonly items: DashboardItems;
 }
 
 export const ABOUT_ROUTE = '/about';
@@ -106,7 +109,8 @@ export function pageName(activity: Activity): string {
 }
 
 export function itemFor(entry: ActivityEntry, key: string): DashboardItem | undefined {
-  return entry.items.get(key);
+  // Own keys only: a key such as "constructor" names no item.
+  return Object.hasOwn(entry.items, key) ? entry.items[key] : undefined;
 }
 
 /** A web page with another address or other actions; every other field is kept. */

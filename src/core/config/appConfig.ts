@@ -42,16 +42,10 @@ export interface DrawerDivider {
   readonly kind: 'DrawerDivider';
 }
 
-/** Keeps the drawer list's scroll offset while the app runs. */
-export class ScrollPositionHolder {
-  offset = 0;
-}
-
 export interface DrawerConfig {
   readonly entries: readonly (DrawerEntry | DrawerDivider)[];
   readonly title: string;
   readonly subtitle: string;
-  readonly scrollPosition: ScrollPositionHolder;
   readonly aboutIcon: IconRef;
 }
 
@@ -82,9 +76,4 @@ export interface AppConfig {
 
 export function releaseText(config: AppConfig): string {
   return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
-}
-
-/** The first entry whose activity has this route. */
-export function entryForRoute(config: AppConfig, route: string): ActivityEntry | undefined {
-  return config.activities.find((entry) => entry.activity.route === route);
 }

@@ -1,8 +1,8 @@
 import type { AppConfig } from './appConfig';
-import { entryForRoute } from './appConfig';
 import type { DashboardActivity } from './activities';
 import { itemFor } from './activities';
 import type { DashboardItem } from './items';
+import { routeIndex } from './routeIndex';
 
 /** Thrown for a layout entry that names no activity or no item: a configuration error. */
 export class LayoutConfigurationError extends Error {
@@ -17,8 +17,9 @@ const resolvedItems = new WeakMap<DashboardActivity, readonly DashboardItem[]>()
 export function resolveLayout(dashboard: DashboardActivity, config: AppConfig): readonly DashboardItem[] {
   const cached = resolvedItems.get(dashboard);
   if (cached) return cached;
+  const routes = routeIndex(config);
   const items = dashboard.layout.map(({ ownerRoute, itemKey }) => {
-    const owner = entryForRoute(config, ownerRoute);
+    const owner = routes.get(ownerRoute);
     if (!owner) throw new LayoutConfigurationError(`No activity with route ${ownerRoute} for item ${itemKey}`);
     const item = itemFor(owner, itemKey);
     if (!item) throw new LayoutConfigurationError(`Activity ${ownerRoute} has no item ${itemKey}`);

@@ -14,7 +14,7 @@ describe('this build’s configuration', () => {
     expect(new Set(config.activities.map((e) => e.activity.route)).size).toBe(23);
     expect(config.startRoute).toBe(START_ROUTE);
     expect(config.activities.at(-1)?.activity).toMatchObject({ route: '/about', title: 'About' });
-    expect(config.activities.at(-1)?.items.size).toBe(0);
+    expect(config.activities.at(-1)?.items).toEqual({});
   });
 
   it('addresses the articles with "%20" and "%27" in their paths', () => {

@@ -1,7 +1,5 @@
 import type { ActivityEntry, WebsiteActivity } from '../config/activities';
 import type { AppConfig, DrawerConfig } from '../config/appConfig';
-import { ScrollPositionHolder } from '../config/appConfig';
-import type { DashboardItem } from '../config/items';
 import { joinUrl } from '../../lib/urls';
 import type { Settings } from '../settings';
 import { buildActivityTheme, buildAppTheme } from '../theme/appTheme';
@@ -29,15 +27,15 @@ export function buildAppConfig(settings: Settings): AppConfig {
   const dashboards = buildDashboards(pageTheme, webPages, gallery, joinUrl(settings.storeOrigin, STORE_DEVELOPER_PATH));
 
   const activities: ActivityEntry[] = [
-    { activity: gallery, items: new Map<string, DashboardItem>([[dashboards.main.activity.route, dashboards.galleryTile]]) },
+    { activity: gallery, items: { [dashboards.main.activity.route]: dashboards.galleryTile } },
     ...webPages.map(({ activity }) => ({
       activity,
-      items: new Map<string, DashboardItem>([[dashboards.main.activity.route, dashboards.webPageButtons.get(activity.route)!]]),
+      items: { [dashboards.main.activity.route]: dashboards.webPageButtons.get(activity.route)! },
     })),
     dashboards.start,
     dashboards.welcome,
     dashboards.main,
-    { activity: about, items: new Map() },
+    { activity: about, items: {} },
   ];
 
   const divider = { kind: 'DrawerDivider' } as const;
@@ -54,7 +52,6 @@ export function buildAppConfig(settings: Settings): AppConfig {
     ],
     title: 'Header Title',
     subtitle: '',
-    scrollPosition: new ScrollPositionHolder(),
     aboutIcon: { codePoint: 0xe33d, fontFamily: 'MaterialIcons', fontPackage: '', mirrorInRtl: false },
   };
 

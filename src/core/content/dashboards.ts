@@ -205,11 +205,11 @@ export function buildDashboards(
   const sectionCard = (title: string, id: string, number: number) =>
     plainCard({ title, columnSpan: 4, cellCount: 1, picture: asset(id, number, '.png') });
 
-  const startItems = new Map<string, DashboardItem>([
+  const startItems = Object.fromEntries<DashboardItem>([
     ['dashboardbutton_1688371445_074d0a814c', welcomeButton('QUIT', startActivity, 'dashboardbutton_1688371445_074d0a814c', 1711812691519, insets(5, 0, 20, 40))],
   ]);
 
-  const welcomeItems = new Map<string, DashboardItem>([
+  const welcomeItems = Object.fromEntries<DashboardItem>([
     ['dashboardbutton_1623835721_310dec0d25', button(welcomeActivity, { title: 'Dashboard button', columnSpan: 5, cellCount: 5 })],
     ['titlelistgroup_1623839179_42ac854d26', adsHeading(0xbdebebeb, 200)],
     ['nativeadcard_1688371968_7dd1584309', adSlot(welcomeActivity, 3)],
@@ -228,7 +228,7 @@ export function buildDashboards(
     ],
   ]);
 
-  const mainItems = new Map<string, DashboardItem>([
+  const mainItems = Object.fromEntries<DashboardItem>([
     ['dashboardbutton_1688371445_096c26f6f4', welcomeButton('OPEN APP', mainActivity, 'dashboardbutton_1688371445_096c26f6f4', 1711812691502, insets(50, 10, 50, 10))],
     ['titlelistgroup_1686615089_3324052f8c', heading('Custom Pages', INVISIBLE_HEADING_STYLE, insets(0, 10, 0, 0))],
     ['dashboardcard_1711811838_280b6a9bdf', sectionCard('Heading', 'dashboardcard_1711811838_280b6a9bdf', 1711812691534)],

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator } from '../../shell/navigator/navigator';
 import { useServices } from '../../shell/services';
-import { openLink } from '../../activities/links/externalLinks';
+import { openLink } from '../../shell/links/externalLinks';
 import type { AgreementGate } from './agreementGate';
 
 // The dialog's code loads only when there is an agreement to show.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../core/config/appConfig';
 import { testConfig } from '../../test/fixtures';
@@ -46,5 +46,20 @@ describe('the navigation drawer', () => {
     await act(async () => void fireEvent.click(drawer.getByText('About').closest('[role="button"]')!));
     expect(await screen.findByRole('main', { name: 'About page' })).toBeTruthy();
     expect(events).toEqual([]);
+  });
+});
+
+describe('the drawer’s scroll position', () => {
+  it('is kept while the app runs: a drawer opened again shows the rows it was scrolled to', async () => {
+    await renderApp({ config: configWithDrawer() });
+    let drawer = await openDrawer();
+    const list = drawer.getAllByRole('list')[0]!;
+    list.scrollTop = 120;
+    await act(async () => void fireEvent.scroll(list));
+    await act(async () => void fireEvent.keyDown(list, { key: 'Escape' }));
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+
+    drawer = await openDrawer();
+    expect(drawer.getAllByRole('list')[0]!.scrollTop).toBe(120);
   });
 });

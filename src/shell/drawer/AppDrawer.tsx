@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,6 +11,7 @@ import { Icon } from '../icons/Icon';
 import { useNavigator } from '../navigator/NavigatorView';
 import { useAppConfig, useServices } from '../services';
 import { PageTheme } from '../frame/PageTheme';
+import { drawerScrollPosition } from './drawerScrollPosition';
 
 interface AppDrawerProps {
   readonly theme: AppTheme;
@@ -25,11 +26,15 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
   const { drawer } = config;
   const theme = buildDrawerTheme(pageTheme);
   const divider = theme.divider!;
-  const listRef = useRef<HTMLUListElement>(null);
-
-  useEffect(() => {
-    if (open && listRef.current) listRef.current.scrollTop = drawer.scrollPosition.offset;
-  }, [open, drawer.scrollPosition]);
+  const scrollPosition = drawerScrollPosition(drawer);
+  // The list mounts inside the drawer's portal a render after `open` turns true, so an effect
+  // would find no list yet: the offset is restored when the list element arrives.
+  const restoreScroll = useCallback(
+    (list: HTMLUListElement | null) => {
+      if (list) list.scrollTop = scrollPosition.offset;
+    },
+    [scrollPosition],
+  );
 
   const iconSize = theme.iconStyle.size;
   const headline = theme.primaryTextTheme.headlineSmall;
@@ -47,11 +52,11 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
           {subtitle && <div style={cssTextStyle(subtitle)}>{drawer.subtitle}</div>}
         </header>
         <List
-          ref={listRef}
+          ref={restoreScroll}
           disablePadding
           sx={{ flex: 1, overflowY: 'auto' }}
           onScroll={(event) => {
-            drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+            scrollPosition.offset = event.currentTarget.scrollTop;
           }}
         >
           {drawer.entries.map((entry, index) =>

@@ -1,10 +1,10 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ActivityAction } from '../../core/config/activities';
+import type { AppBarAction } from './appBarActions';
 
 interface OverflowMenuProps {
   readonly anchor: HTMLElement;
-  readonly actions: readonly ActivityAction[];
+  readonly actions: readonly AppBarAction[];
   readonly onClose: () => void;
 }
 

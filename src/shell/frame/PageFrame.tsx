@@ -2,19 +2,22 @@ import type { ReactNode } from 'react';
 import { pageName, type Activity } from '../../core/config/activities';
 import { AppBarView } from './AppBarView';
 import { SearchCrossFade } from '../search/searchViews';
+import type { AppBarAction } from './appBarActions';
 import { FrameShell } from './FrameShell';
 import { useEffectiveTheme } from './PageTheme';
 import { usePageAppBar } from './useAppBar';
 
 interface PageFrameProps {
   readonly activity: Activity;
+  /** The page's own app-bar actions, placed before the activity's configured ones. */
+  readonly actions?: readonly AppBarAction[];
   readonly children: ReactNode;
 }
 
 /** The frame of the web, gallery and About pages: it builds the app bar itself. */
-export function PageFrame({ activity, children }: PageFrameProps) {
+export function PageFrame({ activity, actions, children }: PageFrameProps) {
   const theme = useEffectiveTheme(activity);
-  const bar = usePageAppBar(activity);
+  const bar = usePageAppBar(activity, actions);
   return (
     <FrameShell activity={activity} theme={theme} label={pageName(activity)} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
       {activity.showAppBar ? (

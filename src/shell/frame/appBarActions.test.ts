@@ -2,20 +2,27 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityAction } from '../../core/config/activities';
 import { materialIcon } from '../../core/theme/icons';
 import { mainDashboard, testConfig, wearingMyWatch } from '../../test/fixtures';
-import { appBarActions, splitActions } from './appBarActions';
+import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
 
 const config = testConfig();
 const handlers = { openSearch: () => {}, openAbout: () => {} };
-const custom = (id: string): ActivityAction => ({ id, icon: materialIcon(0xe514), tooltip: id, onPressed: () => {} });
+const configured = (id: string): ActivityAction => ({ id, icon: materialIcon(0xe514), tooltip: id });
+const pageAction = (id: string): AppBarAction => ({ ...configured(id), onPressed: () => {} });
 const about = config.activities.at(-1)!.activity;
 
 describe('appBarActions', () => {
   it.each([
-    { name: 'main dashboard', activity: mainDashboard(config), expected: ['Search', 'About'] },
-    { name: 'web page with Refresh', activity: { ...wearingMyWatch(config), actions: [custom('Refresh')] }, expected: ['Refresh', 'About'] },
-    { name: 'About page', activity: about, expected: [] },
-  ])('$name', ({ activity, expected }) => {
-    expect(appBarActions(activity, handlers).map((a) => a.tooltip)).toEqual(expected);
+    { name: 'main dashboard', activity: mainDashboard(config), page: [], expected: ['Search', 'About'] },
+    { name: 'web page with Refresh', activity: wearingMyWatch(config), page: [pageAction('Refresh')], expected: ['Refresh', 'About'] },
+    {
+      name: 'web page with a configured action',
+      activity: { ...wearingMyWatch(config), actions: [configured('Share')] },
+      page: [pageAction('Refresh')],
+      expected: ['Refresh', 'Share', 'About'],
+    },
+    { name: 'About page', activity: about, page: [], expected: [] },
+  ])('$name', ({ activity, page, expected }) => {
+    expect(appBarActions(activity, handlers, page).map((a) => a.tooltip)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ABOUT_ROUTE, type Activity, type ActivityAction } from '../../core/config/activities';
+import type { IconRef } from '../../core/config/values';
 import { materialIcon } from '../../core/theme/icons';
 
 export const SEARCH_ACTION_ID = 'search';
@@ -9,13 +10,30 @@ export interface BuiltInHandlers {
   readonly openAbout: () => void;
 }
 
-/** Search (when the page searches), the activity's own actions, then About (except on the About page). */
-export function appBarActions(activity: Activity, handlers: BuiltInHandlers): readonly ActivityAction[] {
-  const actions: ActivityAction[] = [];
+/** An action as the app bar draws it: an icon button, or a row of the overflow menu. */
+export interface AppBarAction {
+  readonly id: string;
+  readonly icon: IconRef;
+  /** The button's tooltip and the menu row's text. */
+  readonly tooltip: string;
+  readonly onPressed: () => void;
+  /** While busy the app bar shows a spinner in the icon's place, which cannot be pressed; the menu row stays. */
+  readonly busy?: boolean;
+}
+
+/** A configured action: the configuration gives it no behaviour, so pressing it does nothing. */
+const configuredAction = ({ id, icon, tooltip }: ActivityAction): AppBarAction => ({ id, icon, tooltip, onPressed: () => {} });
+
+/**
+ * Search (when the page searches), the page's own actions (the web page's Refresh), the activity's
+ * configured actions, then About (except on the About page).
+ */
+export function appBarActions(activity: Activity, handlers: BuiltInHandlers, pageActions: readonly AppBarAction[] = []): readonly AppBarAction[] {
+  const actions: AppBarAction[] = [];
   if (activity.searchMode !== 'none') {
     actions.push({ id: SEARCH_ACTION_ID, icon: materialIcon(0xe567), tooltip: 'Search', onPressed: handlers.openSearch });
   }
-  actions.push(...activity.actions);
+  actions.push(...pageActions, ...activity.actions.map(configuredAction));
   if (activity.route !== ABOUT_ROUTE) {
     actions.push({ id: ABOUT_ACTION_ID, icon: materialIcon(0xe33d), tooltip: 'About', onPressed: handlers.openAbout });
   }

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { ABOUT_ROUTE, type Activity, type ActivityAction } from '../../core/config/activities';
+import { ABOUT_ROUTE, type Activity } from '../../core/config/activities';
 import { useRoute } from '../navigator/NavigatorView';
 import { SearchBarState, SearchResultsState } from '../search/searchState';
-import { appBarActions, leadingControl, type LeadingControl } from './appBarActions';
+import { appBarActions, leadingControl, type AppBarAction, type LeadingControl } from './appBarActions';
 
 export interface PageAppBar {
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
-  readonly actions: readonly ActivityAction[];
+  readonly actions: readonly AppBarAction[];
   readonly searchBar: SearchBarState;
   readonly searchResults: SearchResultsState;
   readonly drawerOpen: boolean;
   readonly closeDrawer: () => void;
 }
 
-/** The app bar's controls and the page's search state holders, created with the page. */
-export function usePageAppBar(activity: Activity): PageAppBar {
+/** The app bar's controls and the page's search state holders, created with the page; `pageActions` are the page's own. */
+export function usePageAppBar(activity: Activity, pageActions?: readonly AppBarAction[]): PageAppBar {
   const { navigator, canPop } = useRoute();
   const [searchBar] = useState(() => new SearchBarState());
   const [searchResults] = useState(() => new SearchResultsState());
@@ -26,7 +26,7 @@ export function usePageAppBar(activity: Activity): PageAppBar {
     openSearch: () => searchBar.open(),
     // About opens directly, without the navigation pipeline.
     openAbout: () => navigator.pushNamed(ABOUT_ROUTE),
-  });
+  }, pageActions);
   return {
     leading,
     onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : void navigator.maybePop()),

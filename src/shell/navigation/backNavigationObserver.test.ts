@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Activity } from '../../core/config/activities';
+import { routeIndex } from '../../core/config/routeIndex';
 import { testConfig } from '../../test/fixtures';
 import { FakeSystemBack } from '../../platform/fakes/fakeSystemBack';
 import { Navigator } from '../navigator/navigator';
@@ -7,8 +7,8 @@ import { BackNavigationObserver } from './backNavigationObserver';
 import { NavigationService } from './navigationService';
 
 const config = testConfig();
-const byRoute = new Map<string, Activity>(config.activities.map((e) => [e.activity.route, e.activity]));
-const routes = new Map([...byRoute.keys()].map((route) => [route, () => null]));
+const index = routeIndex(config);
+const routes = new Map(index.entries.map((e) => [e.activity.route, () => null]));
 const [gallery] = config.activities.map((e) => e.activity).filter((a) => a.kind === 'PhotoGalleryActivity');
 const main = config.activities.find((e) => e.activity.title === 'Veltrani Orvalet 2 App Guide')!.activity;
 
@@ -21,7 +21,7 @@ function setUp() {
   const observed: string[] = [];
   navigation.addListener({ interceptNavigation: async () => false, onNavigated: (t) => void observed.push(t.route) });
   const systemBack = new FakeSystemBack();
-  const navigator = new Navigator(routes, config.startRoute, [new BackNavigationObserver(navigation, byRoute)], systemBack);
+  const navigator = new Navigator(routes, config.startRoute, [new BackNavigationObserver(navigation, index)], systemBack);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { events, observed, navigator, systemBack, settle };
 }
@@ -48,7 +48,7 @@ describe('back navigation', () => {
   });
 
   it('runs no pipeline when the first page is popped, and leaves the app', async () => {
-    const { navigator, observed, systemBack, settle } = setUp();
+    const { observed, systemBack, settle } = setUp();
     systemBack.back();
     await settle();
     expect(observed).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Activity } from '../../core/config/activities';
+import type { RouteIndex } from '../../core/config/routeIndex';
 import type { NavigatorObserver, PageRoute } from '../navigator/navigator';
 import type { NavigationService } from './navigationService';
 
@@ -11,7 +11,7 @@ export class BackNavigationObserver implements NavigatorObserver {
 
   constructor(
     private readonly navigation: NavigationService,
-    private readonly activitiesByRoute: ReadonlyMap<string, Activity>,
+    private readonly routes: RouteIndex,
   ) {}
 
   didPush(route: PageRoute): void {
@@ -20,7 +20,7 @@ export class BackNavigationObserver implements NavigatorObserver {
 
   didPop(route: PageRoute, previousRoute: PageRoute | undefined): void {
     if (route.name !== undefined) this.mostRecentRouteName = route.name;
-    const activity = this.mostRecentRouteName === undefined ? undefined : this.activitiesByRoute.get(this.mostRecentRouteName);
+    const activity = this.mostRecentRouteName === undefined ? undefined : this.routes.get(this.mostRecentRouteName)?.activity;
     if (previousRoute && activity && route.fullScreen) {
       // Not awaited: a failure of the pipeline's own retry goes to the app-wide error capture.
       void this.navigation.run(activity, () => {});

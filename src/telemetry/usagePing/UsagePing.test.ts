@@ -84,7 +84,7 @@ describe('UsagePing requests', () => {
   });
 
   it('clears the flags when the query is built, even when the request fails', async () => {
-    const { http, lifeCycle, printed, query } = startPing({ answer: () => Promise.reject(new TypeError('Failed to fetch')) });
+    const { lifeCycle, printed, query } = startPing({ answer: () => Promise.reject(new TypeError('Failed to fetch')) });
     await advance(0);
     expect(printed).toContain('TypeError: Failed to fetch');
     lifeCycle.emit('paused');

@@ -8,7 +8,6 @@ export function marginStyle(margin: Insets): CSSProperties {
 }
 
 export function shapeRadius(shape: CardShape): string {
-  const r = (c: { x: number; y: number }) => `${c.x}px ${c.y}px`;
   // border-radius takes horizontal radii, then vertical ones, clockwise from top-left.
   const { topLeft: tl, topRight: tr, bottomRight: br, bottomLeft: bl } = shape;
   if ([tl, tr, br, bl].every((c) => c.x === c.y)) return `${tl.x}px ${tr.x}px ${br.x}px ${bl.x}px`;
