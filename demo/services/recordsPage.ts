@@ -56,12 +56,6 @@ const script = `<script>
     const message = typeof e.message === 'string' ? e.message : (e.message && e.message.formatted) || e.logentry && e.logentry.message;
     return [message || '(event without message)', e.level || ''];
   }
-  function genericSummary(record) {
-    const rest = Object.assign({}, record);
-    delete rest.receivedAt;
-    const text = JSON.stringify(rest);
-    return [text.length > 160 ? text.slice(0, 160) + '\\u2026' : text, ''];
-  }
   function time(ms) {
     const d = new Date(ms);
     return d.toLocaleTimeString([], { hour12: false }) + '.' + String(d.getMilliseconds()).padStart(3, '0');
