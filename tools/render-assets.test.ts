@@ -4,27 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/core/config/appConfig';
 import { insets } from '../src/core/config/values';
+import { pictureInfo } from './appCheck/pictureSize';
 import { PIXEL_RATIO, assetFile, cardSize, collectPictures, formatOf, loadConfig } from './assets/pictures';
 
 const PUBLIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
-
-/** Format and pixel size read from the file's header. */
-function imageInfo(bytes: Buffer): { format: 'png' | 'jpeg'; width: number; height: number } | undefined {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return { format: 'png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  }
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  for (let at = 2; at + 9 < bytes.length; ) {
-    if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1]!;
-    // Start-of-frame markers carry the size; C4, C8 and CC share the range but are not frames.
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { format: 'jpeg', height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  return undefined;
-}
 
 describe('committed pictures', () => {
   const config = loadConfig();
@@ -38,7 +21,7 @@ describe('committed pictures', () => {
     } catch {
       throw new Error(`${job.asset} is missing: run npm run assets`);
     }
-    expect(imageInfo(bytes)).toEqual({ format: job.format, width: job.width * PIXEL_RATIO, height: job.height * PIXEL_RATIO });
+    expect(pictureInfo(bytes)).toEqual({ format: job.format, width: job.width * PIXEL_RATIO, height: job.height * PIXEL_RATIO });
   });
 });
 
