@@ -86,7 +86,7 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
     if (typeof route !== 'string') return;
     const found = kinds.get(route);
     if (found === undefined) report(path, `no activity has the route "${route}"`);
-    else if (kind !== undefined && found !== kind) report(path, `"${route}" is a ${found}, not ${kindText}`);
+    else if (kind !== undefined && found !== kind) report(path, `the route "${route}" is of a ${found}, not ${kindText}`);
   };
   const fileExists = (path: Path, file: unknown, what: string): void => {
     if (typeof file === 'string' && !folder.has(file)) report(path, `no ${what} "${file}" in the app folder`);

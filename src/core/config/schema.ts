@@ -4,8 +4,8 @@
  * Only build tools and tests import this module for its values; the app itself imports its types.
  */
 import { z } from 'zod';
-import { KNOWN_FONT_FAMILIES } from '../theme/fonts';
-import { TEXT_ROLES } from '../theme/textRoles';
+import { KNOWN_FONT_FAMILIES } from '../theme/fonts.ts';
+import { TEXT_ROLES } from '../theme/textRoles.ts';
 
 /** The host settings an address in the app file may be written relative to, by name. */
 export const NAMED_ORIGINS = {
@@ -61,7 +61,7 @@ export const argbSchema = z
   .int()
   .min(0)
   .max(0xffffffff)
-  .meta({ description: '32-bit ARGB colour, alpha in the top byte (e.g. 4294967295 = 0xFFFFFFFF, opaque white).' });
+  .meta({ id: 'Argb', description: '32-bit ARGB colour, alpha in the top byte (e.g. 4294967295 = 0xFFFFFFFF, opaque white).' });
 
 const size = z.number().min(0);
 const fontWeight = z.int().min(100).max(900).multipleOf(100);
@@ -75,16 +75,16 @@ const kindRoute = (kind: string) =>
 export const routeSchema = z
   .string()
   .regex(routePattern, { message: 'not a route of the form "/<kind>_<seconds>_<10 hex digits>" or "/about"' })
-  .meta({ description: 'The route of an activity of this app.' });
+  .meta({ id: 'Route', description: 'The route of an activity of this app.' });
 
-export const insetsSchema = z.strictObject({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() });
+export const insetsSchema = z.strictObject({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() }).meta({ id: 'Insets' });
 
 export const iconRefSchema = z.strictObject({
   codePoint: z.int().min(0).max(0x10ffff),
   fontFamily: z.enum(['FontAwesome5_Solid', 'MaterialIcons']),
   fontPackage: z.string(),
   mirrorInRtl: z.boolean(),
-});
+}).meta({ id: 'IconRef' });
 
 export const textStyleSpecSchema = z.strictObject({
   inherit: z.boolean(),
@@ -93,7 +93,7 @@ export const textStyleSpecSchema = z.strictObject({
   fontWeight,
   slant,
   fontFamily,
-});
+}).meta({ id: 'TextStyleSpec' });
 
 const radius = z.strictObject({ x: size, y: size });
 export const cardShapeSchema = z.strictObject({
@@ -104,16 +104,16 @@ export const cardShapeSchema = z.strictObject({
   topRight: radius,
   bottomLeft: radius,
   bottomRight: radius,
-});
+}).meta({ id: 'CardShape' });
 
-export const iconStyleSchema = z.strictObject({ size, color: argbSchema, opacity: z.number().min(0).max(1) });
+export const iconStyleSchema = z.strictObject({ size, color: argbSchema, opacity: z.number().min(0).max(1) }).meta({ id: 'IconStyle' });
 
 const columnSpan = z.int().min(1);
 export const tileSpanSchema = z.strictObject({
   columnSpan,
   cellCount: z.number().positive().optional(),
   fixedHeight: z.number().positive().optional(),
-});
+}).meta({ id: 'TileSpan' });
 
 // ---- theme
 
@@ -131,7 +131,7 @@ export const colorSchemeSchema = z.strictObject({
   onBackground: argbSchema,
   surface: argbSchema,
   onSurface: argbSchema,
-});
+}).meta({ id: 'ColorScheme' });
 
 export const textStyleSchema = z.strictObject({
   fontFamily,
@@ -140,7 +140,7 @@ export const textStyleSchema = z.strictObject({
   letterSpacing: z.number(),
   slant,
   color: argbSchema,
-});
+}).meta({ id: 'TextStyle' });
 
 const roleSize = z.strictObject({ fontSize: size, letterSpacing: z.number() });
 export const textScaleSchema = z
@@ -209,7 +209,7 @@ export const dashboardButtonSchema = z.strictObject({
   kind: z.literal('DashboardButton'),
   ...cardFields,
   target: routeSchema.meta({ description: 'The route of the activity the button opens.' }),
-});
+}).meta({ id: 'DashboardButton' });
 export const linkCardSchema = z.strictObject({
   kind: z.literal('LinkCard'),
   ...cardFields,
@@ -332,7 +332,7 @@ const placementId = z
   .string()
   .regex(/^\d+_\d+$/, { message: 'not a placement id of the form "<app id>_<placement number>"' })
   .meta({ description: 'A network placement id: decimal app id, "_", decimal placement number. A build setting VITE_AD_<FORMAT>_PLACEMENT overrides the first of its list.' });
-export const adPlacementSchema = z.strictObject({ placementId });
+export const adPlacementSchema = z.strictObject({ placementId }).meta({ id: 'AdPlacement' });
 
 export const drawerEntrySchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('DrawerEntry'), route: routeSchema }),
