@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/core/config/appConfig';
 import { PIXEL_RATIO, assetFile, cardSize, collectPictures, formatOf, loadAppFolder, loadConfig } from './assets/pictures';

@@ -71,6 +71,7 @@ export function linkAppConfig(file: AppFile): AppConfig {
     ),
   };
 
-  const { $schema: _schema, activities: _activities, theme: _theme, drawer: _drawer, ...rest } = file;
+  // Every other field is the file's as the build resolved it.
+  const { $schema, activities: _activities, theme: _theme, drawer: _drawer, ...rest } = file;
   return { ...rest, activities: entries, theme: appTheme, drawer };
 }
