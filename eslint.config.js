@@ -82,7 +82,7 @@ export default defineConfig(
   {
     rules: {
       // A leading underscore marks a parameter an implementation of an interface does not need.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
   {

@@ -1,5 +1,7 @@
-// Build-time settings: every host, key and id the app is built with. Defaults point at the
-// local demo services, so `PORT` / `DEMO_PORT` move the servers and the addresses together.
+// Build-time settings: every host, key and id the app is built with. Host defaults point at the
+// local demo services, so `PORT` / `DEMO_PORT` move the servers and the addresses together. The
+// app's identifiers come from its app file; a setting of the same meaning, when not empty, replaces
+// the file's value (that is how real ids reach a build without being committed).
 export interface BuildSettings {
   VITE_CONTENT_ORIGIN: string;
   VITE_PUBLISHER_SITE_URL: string;
@@ -44,20 +46,21 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     VITE_PUBLISHER_SITE_URL: `${demo}/publisher/`,
     VITE_STORE_ORIGIN: demo,
     VITE_PING_SERVER_URL: demo,
-    VITE_PING_APP_KEY: '00000000-0000-4000-8000-00000000demo',
+    VITE_PING_APP_KEY: '',
     VITE_REACHABILITY_URL: `${demo}/__reachability`,
     VITE_ANALYTICS_COLLECTOR_URL: `${demo}/collector/v1/events`,
-    VITE_ANALYTICS_KEY_ANDROID: 'DEMOANDROIDKEY000000',
-    VITE_ANALYTICS_KEY_IOS: 'DEMOIOSKEY0000000000',
+    VITE_ANALYTICS_KEY_ANDROID: '',
+    VITE_ANALYTICS_KEY_IOS: '',
     VITE_CLOUD_ANALYTICS_OPTIONS: '',
+    // Names the demo services' host, so it follows DEMO_PORT; empty takes the app file's DSN.
     VITE_ERROR_REPORTING_DSN: `http://0123456789abcdef0123456789abcdef@localhost:${demoPort(env)}/1234567`,
-    VITE_ERROR_REPORTING_USER_ID: '1000001',
+    VITE_ERROR_REPORTING_USER_ID: '',
     VITE_ERROR_REPORTING_SAMPLE_RATE: '0.1',
-    VITE_PROJECT_ID: '7000001',
+    VITE_PROJECT_ID: '',
     VITE_AD_NETWORK_URL: `${demo}/ads`,
-    VITE_AD_INTERSTITIAL_PLACEMENT: '1000000000000001_1000000000000002',
-    VITE_AD_BANNER_PLACEMENT: '1000000000000001_1000000000000003',
-    VITE_AD_NATIVE_PLACEMENT: '1000000000000001_1000000000000004',
+    VITE_AD_INTERSTITIAL_PLACEMENT: '',
+    VITE_AD_BANNER_PLACEMENT: '',
+    VITE_AD_NATIVE_PLACEMENT: '',
   };
   const settings = { ...defaults };
   for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { WEB_PAGES } from '../src/core/content/webPages';
+import { webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test } from './fixtures';
 import { topPage } from './navigation';
+
+const WEB_PAGES = webPages();
 
 const NAMED_ROLES = ['main', 'button', 'region', 'complementary'];
 

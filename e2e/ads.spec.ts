@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { AdFormat, AdRecord, RecordsSnapshot } from '../demo/records.js';
-import { WEB_PAGES } from '../src/core/content/webPages';
+import { webPages } from '../src/test/fixtures';
 import { expect, navigationEvents, openedAddresses, recordOpenedAddresses, startApp, tapButton, test, type DemoControl } from './fixtures';
 import { animationsDone, APP_NAME, openMain, openWelcome, topPage } from './navigation';
+
+const WEB_PAGES = webPages();
 
 // Interstitials off: nothing may stand between the tap and the page.
 const QUIET_PAGE = WEB_PAGES.find((page) => !page.allowInterstitial)!.title;

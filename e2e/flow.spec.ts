@@ -1,6 +1,8 @@
-import { WEB_PAGES } from '../src/core/content/webPages';
+import { webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, openMain, openWelcome, topPage } from './navigation';
+
+const WEB_PAGES = webPages();
 
 const START_BACKGROUND = '/downloaded_assets/file_1712345089793.jpg';
 // The main dashboard's sections, each followed by the buttons of its guide pages.

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { GALLERY_PICTURES } from '../src/core/content/gallery';
+import { galleryPictures } from '../src/test/fixtures';
 import { appUrl, expect, tapButton, test } from './fixtures';
 import { animationsDone, openMain, topPage } from './navigation';
 import { touchMove } from './touch';
+
+const GALLERY_PICTURES = galleryPictures();
 
 const THIRD = GALLERY_PICTURES[2]!;
 const FOURTH = GALLERY_PICTURES[3]!;

@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { GALLERY_PICTURES } from '../src/core/content/gallery';
-import { WEB_PAGES } from '../src/core/content/webPages';
+import { galleryPictures, webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, topPage, webFrame } from './navigation';
+
+const WEB_PAGES = webPages();
+
+const GALLERY_PICTURES = galleryPictures();
 
 const PAGE_FAILED = 'This page could not be shown.';
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { WEB_PAGES } from '../src/core/content/webPages';
+import { webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test, type DemoControl } from './fixtures';
 import { topPage } from './navigation';
+
+const WEB_PAGES = webPages();
 
 const PACKAGE_NAME = 'com.veltraniorvalet2appguide.brindlecove';
 const BUILDER_VERSION = '2.77.2';

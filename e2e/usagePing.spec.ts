@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import type { PingRecord } from '../demo/records.js';
-import { buildSettings } from '../settings.config';
+import { loadApp } from '../tools/app/loadApp';
 import { expect, startApp, test, type DemoControl } from './fixtures';
 
 // The app under test is built by e2e/globalSetup.ts from this same environment.
-const APP_KEY = buildSettings({ ...loadEnv('production', process.cwd(), ''), ...process.env }).VITE_PING_APP_KEY;
+const APP_KEY = loadApp(process.cwd(), { ...loadEnv('production', process.cwd(), ''), ...process.env }).file.usagePing.appKey;
 const THIRTY_MINUTES = 30 * 60 * 1000;
 
 const pings = async (demo: DemoControl): Promise<PingRecord[]> => (await demo.records()).pings;

@@ -6,6 +6,8 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import '@fontsource/material-icons/400.css';
 import './styles/global.css';
+import app from 'virtual:app-config';
+import { linkAppConfig } from './core/config/linkAppConfig';
 import { readSettings } from './core/settings';
 import { startUp } from './app/startUp';
 import { createCollectorAnalyticsSdk } from './platform/web/analyticsCollector';
@@ -50,6 +52,7 @@ const linkLauncher: LinkLauncher = createWebLinkLauncher();
 
 startUp({
   settings,
+  buildConfig: () => linkAppConfig(app),
   mount: (app) => root.render(app),
   platform: {
     preferencesStorage: createLocalStoragePreferences(),

@@ -1,20 +1,18 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/core/config/appConfig';
-import { insets } from '../src/core/config/values';
 import { pictureInfo } from './appCheck/pictureSize';
-import { PIXEL_RATIO, assetFile, cardSize, collectPictures, formatOf, loadConfig } from './assets/pictures';
+import { PIXEL_RATIO, assetFile, cardSize, collectPictures, formatOf, loadAppFolder, loadConfig } from './assets/pictures';
 
-const PUBLIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
+const APP_DIR = loadAppFolder().dir;
+const insets = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
 describe('committed pictures', () => {
   const config = loadConfig();
   const jobs = collectPictures(config);
 
   it.each(jobs.map((job) => [job.asset, job] as const))('%s exists with its format and size', (_asset, job) => {
-    const file = assetFile(PUBLIC_DIR, job.asset);
+    const file = assetFile(APP_DIR, job.asset);
     let bytes: Buffer;
     try {
       bytes = readFileSync(file);

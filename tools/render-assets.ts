@@ -1,16 +1,14 @@
 /**
- * Renders every picture the app's configuration names into public/, sized for the slot it fills.
+ * Renders every picture the app's configuration names into its folder (apps/$APP/), sized for the slot it fills.
  * Run with `npm run assets`; the results are committed.
  */
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { pictureDocument } from './assets/designs';
-import { ASSET_FOLDER, PIXEL_RATIO, assetFile, collectPictures, loadConfig } from './assets/pictures';
+import { ASSET_FOLDER, PIXEL_RATIO, assetFile, collectPictures, loadAppFolder, loadConfig } from './assets/pictures';
 
 const JPEG_QUALITY = 75;
-const PUBLIC_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
 
 async function picturesOnDisk(folder: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true, recursive: true }).catch(() => []);
@@ -20,9 +18,10 @@ async function picturesOnDisk(folder: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  const app = loadAppFolder();
+  const config = loadConfig(app);
   // Resolve every path first so that a bad one stops the run before anything is written.
-  const targets = collectPictures(config).map((job) => ({ job, file: assetFile(PUBLIC_DIR, job.asset) }));
+  const targets = collectPictures(config).map((job) => ({ job, file: assetFile(app.dir, job.asset) }));
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -66,10 +65,10 @@ async function main(): Promise<void> {
   console.log(`${rows.length} pictures, ${(total / 1024).toFixed(1)} KB in all`);
 
   const written = new Set(targets.map(({ file }) => file));
-  const stale = (await picturesOnDisk(path.join(PUBLIC_DIR, ASSET_FOLDER))).filter((file) => !written.has(file));
+  const stale = (await picturesOnDisk(path.join(app.dir, ASSET_FOLDER))).filter((file) => !written.has(file));
   for (const file of stale) {
     const { size } = await stat(file);
-    console.warn(`not named by the configuration (left in place): ${path.relative(PUBLIC_DIR, file)} (${size} bytes)`);
+    console.warn(`not named by the configuration (left in place): ${path.relative(app.dir, file)} (${size} bytes)`);
   }
 }
 

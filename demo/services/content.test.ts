@@ -1,15 +1,19 @@
 // @vitest-environment node
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WEB_PAGES, buildWebPageActivity } from '../../src/core/content/webPages';
+import type { WebsiteActivity } from '../../src/core/config/activities';
+import { TEST_BUILD_SETTINGS, webPages } from '../../src/test/fixtures';
+import { resolveAddress } from '../../tools/app/resolveApp';
 import { startDemoServices, type DemoServices } from '../server.js';
 import { splitBody } from './content.js';
 
 let demo: DemoServices;
 const at = (path: string) => `${demo.url}${path}`;
 const PRIVACY_POLICY = '/brindlecove/orvguide22/pp.html';
-/** As the app builds it, from a content origin with a trailing slash. */
-const articleUrl = (page: (typeof WEB_PAGES)[number]) => buildWebPageActivity(page, `${demo.url}/`).url;
+const WEB_PAGES = webPages();
+/** As the build resolves it, from a content origin with a trailing slash. */
+const articleUrl = (page: WebsiteActivity) =>
+  resolveAddress(`@content${new URL(page.url).pathname}`, { ...TEST_BUILD_SETTINGS, VITE_CONTENT_ORIGIN: `${demo.url}/` });
 
 interface RawAnswer {
   status: number;

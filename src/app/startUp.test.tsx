@@ -13,7 +13,7 @@ import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
-import { TEST_SETTINGS } from '../test/fixtures';
+import { TEST_BUILD_SETTINGS, TEST_SETTINGS, testConfig } from '../test/fixtures';
 import { startUp, type Platform } from './startUp';
 
 function platform(overrides: Partial<Platform> = {}) {
@@ -48,7 +48,7 @@ function platform(overrides: Partial<Platform> = {}) {
 
 async function start(p: Platform, settings = TEST_SETTINGS) {
   const mounted: ReactNode[] = [];
-  const app = await startUp({ settings, platform: p, mount: (root) => void mounted.push(root) });
+  const app = await startUp({ settings, platform: p, buildConfig: testConfig, mount: (root) => void mounted.push(root) });
   await app.launched;
   return { app, mounted };
 }
@@ -60,7 +60,7 @@ describe('startUp', () => {
 
     expect(storage.loads).toBe(1);
     expect(errors.options).toMatchObject({
-      dsn: TEST_SETTINGS.errorReportingDsn,
+      dsn: TEST_BUILD_SETTINGS.VITE_ERROR_REPORTING_DSN,
       release: 'com.veltraniorvalet2appguide.brindlecove+1.2.1.1+1211@2.77.2',
       sampleRate: 1,
     });
@@ -87,7 +87,9 @@ describe('startUp', () => {
   it('fails with "DSN is required." and starts nothing without a DSN', async () => {
     const { analytics, errors, platform: p } = platform();
     const mounted: ReactNode[] = [];
-    await expect(startUp({ settings: { ...TEST_SETTINGS, errorReportingDsn: '' }, platform: p, mount: (r) => void mounted.push(r) })).rejects.toThrow(
+    const config = testConfig();
+    const withoutDsn = { ...config, errorReporting: { ...config.errorReporting, dsn: '' } };
+    await expect(startUp({ settings: TEST_SETTINGS, platform: p, buildConfig: () => withoutDsn, mount: (r) => void mounted.push(r) })).rejects.toThrow(
       /^DSN is required\.$/,
     );
     expect(errors.calls).toEqual([]);

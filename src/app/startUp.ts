@@ -1,6 +1,5 @@
 import { createElement, type ReactNode } from 'react';
 import type { AppConfig } from '../core/config/appConfig';
-import { buildAppConfig } from '../core/content/appConfig';
 import type { Settings } from '../core/settings';
 import type { LogHook } from '../lib/logHook';
 import { PreferencesStoreLoader } from '../persistence/preferencesStore';
@@ -63,8 +62,8 @@ export interface StartUpOptions {
   readonly platform: Platform;
   /** Attaches the app root to the screen. */
   readonly mount: (root: ReactNode) => void;
-  /** Builds this build's configuration; tests may pass another. */
-  readonly buildConfig?: (settings: Settings) => AppConfig;
+  /** Builds the configuration the app runs on (main.tsx links the build's app file). */
+  readonly buildConfig: () => AppConfig;
 }
 
 export interface RunningApp {
@@ -79,11 +78,11 @@ export interface RunningApp {
  * The start-up order: preferences begin loading, the configuration is built, error reporting starts
  * and runs the app (ads, cloud analytics, the app root, the analytics service, the launch event).
  */
-export async function startUp({ settings, platform, mount, buildConfig = buildAppConfig }: StartUpOptions): Promise<RunningApp> {
+export async function startUp({ settings, platform, mount, buildConfig }: StartUpOptions): Promise<RunningApp> {
   const preferences = new PreferencesStoreLoader(platform.preferencesStorage);
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
-  const config = buildConfig(settings);
+  const config = buildConfig();
   // The diagnostic log hook is muted in this build.
   const logHook: LogHook = () => {};
   const analytics = new AnalyticsService(platform.analyticsSdk);

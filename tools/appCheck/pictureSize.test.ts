@@ -44,12 +44,12 @@ describe('pictureSize', () => {
 });
 
 describe('filePictureSizes', () => {
-  const publicDir = mkdtempSync(path.join(tmpdir(), 'app-check-'));
-  mkdirSync(path.join(publicDir, 'downloaded_assets', 'cards'), { recursive: true });
-  writeFileSync(path.join(publicDir, 'downloaded_assets', 'cards', 'a.png'), png(360, 120));
-  writeFileSync(path.join(publicDir, 'secret.png'), png(1, 1));
-  afterAll(() => rmSync(publicDir, { recursive: true, force: true }));
-  const sizes = filePictureSizes(publicDir);
+  const appDir = mkdtempSync(path.join(tmpdir(), 'app-check-'));
+  mkdirSync(path.join(appDir, 'downloaded_assets', 'cards'), { recursive: true });
+  writeFileSync(path.join(appDir, 'downloaded_assets', 'cards', 'a.png'), png(360, 120));
+  writeFileSync(path.join(appDir, 'secret.png'), png(1, 1));
+  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+  const sizes = filePictureSizes(appDir);
 
   it.each([
     ['a picture in the asset folder', 'downloaded_assets/cards/a.png', { width: 360, height: 120 }],

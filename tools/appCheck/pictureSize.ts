@@ -40,14 +40,14 @@ export function pictureSize(bytes: Uint8Array): PixelSize | undefined {
   return info && { width: info.width, height: info.height };
 }
 
-/** The sizes of the app's picture files under `publicDir`, read from each file's header. */
-export function filePictureSizes(publicDir: string): PictureSizes {
+/** The sizes of the picture files in the app's folder `appDir`, read from each file's header. */
+export function filePictureSizes(appDir: string): PictureSizes {
   return {
     sizeOf(path) {
       let bytes: Buffer;
       try {
         // Refuses a configured path that would leave the asset folder.
-        bytes = readFileSync(assetFile(publicDir, path));
+        bytes = readFileSync(assetFile(appDir, path));
       } catch {
         return undefined;
       }

@@ -1,18 +1,34 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Activity, ActivityEntry, DashboardActivity, LayoutEntry, PhotoGalleryActivity, WebsiteActivity } from '../../src/core/config/activities';
+import { ABOUT_ROUTE } from '../../src/core/config/activities';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, NativeAdCard, TitleListGroup } from '../../src/core/config/items';
-import { ZERO_INSETS, insetsAll, type Argb, type TextStyleSpec } from '../../src/core/config/values';
-import { ABOUT_ICON, DASHBOARD_ICON, SQUARE_NO_BORDER, textStyle } from '../../src/core/content/styles';
-import { TEXT_ROLES, buildAppTheme, type AppTheme, type TextRole, type TextTheme } from '../../src/core/theme/appTheme';
-import { testConfig } from '../../src/test/fixtures';
+import type { Argb, CardShape, IconRef, Insets, TextStyleSpec } from '../../src/core/config/values';
+import { TEXT_ROLES, type AppTheme, type TextRole, type TextTheme } from '../../src/core/theme/appTheme';
+import type { FontFamily } from '../../src/core/theme/fonts';
+import { testApp, testConfig } from '../../src/test/fixtures';
 import { filePictureSizes } from './pictureSize';
 import { appWarnings, type AppWarning, type PixelSize } from './warnings';
 
 // A tiny app: routes are short names, every page uses the app theme unless a case gives it one.
-const APP_THEME = buildAppTheme();
+// The theme is this build's: a pink app bar (#FFF49492) over a brown page (#FF865F5E).
+const APP_THEME = testConfig().theme;
+
+const insetsAll = (value: number): Insets => ({ left: value, top: value, right: value, bottom: value });
+const ZERO_INSETS = insetsAll(0);
+const icon = (codePoint: number): IconRef => ({ codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'icons', mirrorInRtl: false });
+const DASHBOARD_ICON = icon(0xf00a);
+const ABOUT_ICON = icon(0xf129);
+const corner = { x: 0, y: 0 };
+const SQUARE_NO_BORDER: CardShape = { borderColor: 0xff000000, borderWidth: 0, borderStyle: 'none', topLeft: corner, topRight: corner, bottomLeft: corner, bottomRight: corner };
+const textStyle = (fontFamily: FontFamily, fontSize: number, fontWeight: number, color: Argb): TextStyleSpec => ({
+  inherit: true,
+  color,
+  fontSize,
+  fontWeight,
+  slant: 'normal',
+  fontFamily,
+});
 const DARK_TEXT = textStyle('Lato', 16, 400, 0xff000000);
 
 type Common = Omit<WebsiteActivity, 'kind' | 'url'>;
@@ -57,7 +73,8 @@ const gallery = (route: string, assets: string[]): PhotoGalleryActivity => ({
 const about = (fields: Partial<Common> = {}): ActivityEntry => ({
   activity: {
     kind: 'AboutActivity',
-    ...page('/about', { icon: ABOUT_ICON, showAppBar: true, ...fields }),
+    ...page(ABOUT_ROUTE, { icon: ABOUT_ICON, showAppBar: true, ...fields }),
+    route: ABOUT_ROUTE,
     companyName: 'Co',
     companyWebsite: 'https://publisher.test/',
     privacyPolicyUrl: 'https://content.test/pp.html',
@@ -121,6 +138,7 @@ function app(activities: ActivityEntry[], fields: Partial<AppConfig> = {}): AppC
     versionCode: 1,
     packageName: 'com.example.app',
     builderVersion: '1.0.0',
+    install: { name: 'App', shortName: 'App', icon: 'favicon.svg', themeColor: 0xfff49492 },
     activities,
     theme: APP_THEME,
     drawer: { entries: [], title: '', subtitle: '', aboutIcon: ABOUT_ICON },
@@ -389,10 +407,8 @@ describe('search tags shared by activities', () => {
 });
 
 describe('this build', () => {
-  const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
-
   it('warns that the app bar title does not read on its pink bar', () => {
-    expect(appWarnings(testConfig(), filePictureSizes(publicDir))).toContainEqual({
+    expect(appWarnings(testConfig(), filePictureSizes(testApp().dir))).toContainEqual({
       path: 'theme.appBar',
       message: 'app bar title: #FFFFFFFF on #FFF49492 is 2.2 : 1 (AA needs 4.5 : 1)',
     });

@@ -3,8 +3,8 @@ import type { Activity, DashboardActivity, GalleryPicture, PhotoGalleryActivity 
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, LinkCard } from '../../src/core/config/items';
 import { resolveLayout } from '../../src/core/config/resolveLayout';
-import { buildAppConfig } from '../../src/core/content/appConfig';
-import type { Settings } from '../../src/core/settings';
+import { linkAppConfig } from '../../src/core/config/linkAppConfig';
+import { loadApp, type LoadedApp } from '../app/loadApp';
 
 /** Width of the phone the pictures are sized for, in CSS pixels. */
 export const PHONE_WIDTH = 412;
@@ -16,30 +16,15 @@ const GALLERY_SHORT_SIDE = 320;
 
 export const ASSET_FOLDER = 'downloaded_assets';
 
-// Hosts and keys take no part in any picture; these only satisfy the config builder.
-const RENDER_SETTINGS: Settings = {
-  contentOrigin: 'http://localhost',
-  publisherSiteUrl: 'http://localhost/',
-  storeOrigin: 'http://localhost',
-  pingServerUrl: 'http://localhost/ping',
-  pingAppKey: 'demo-key',
-  reachabilityUrl: 'http://localhost/',
-  analyticsCollectorUrl: 'http://localhost/collect',
-  analyticsKeyAndroid: 'demo-android',
-  analyticsKeyIos: 'demo-ios',
-  cloudAnalyticsOptions: '',
-  errorReportingDsn: '',
-  errorReportingUserId: 'demo-user',
-  errorReportingSampleRate: 0,
-  projectId: 'demo-project',
-  adNetworkUrl: 'http://localhost/ads',
-  interstitialPlacementId: 'demo-interstitial',
-  bannerPlacementId: 'demo-banner',
-  nativePlacementId: 'demo-native',
-};
+const PROJECT_ROOT = path.resolve(import.meta.dirname, '../..');
 
-export function loadConfig(): AppConfig {
-  return buildAppConfig(RENDER_SETTINGS);
+/** The app the setting APP names (hosts and keys take no part in any picture). */
+export function loadAppFolder(): LoadedApp {
+  return loadApp(PROJECT_ROOT, process.env);
+}
+
+export function loadConfig(app: LoadedApp = loadAppFolder()): AppConfig {
+  return linkAppConfig(app.file);
 }
 
 export type CardItem = DashboardCard | DashboardButton | LinkCard;
@@ -61,7 +46,7 @@ export type PictureRole =
 export type PictureFormat = 'png' | 'jpeg';
 
 export interface PictureJob {
-  /** The asset path as configured, relative to public/. */
+  /** The asset path as configured, relative to the app's folder. */
   readonly asset: string;
   readonly format: PictureFormat;
   /** Size in CSS pixels; the image is rendered at PIXEL_RATIO. */
@@ -70,10 +55,10 @@ export interface PictureJob {
   readonly role: PictureRole;
 }
 
-/** Configured asset path → file under public/; refuses anything that would land outside the asset folder. */
-export function assetFile(publicDir: string, asset: string): string {
-  const root = path.resolve(publicDir, ASSET_FOLDER);
-  const file = path.resolve(publicDir, asset);
+/** Configured asset path → file in the app's folder; refuses anything that would land outside the asset folder. */
+export function assetFile(appDir: string, asset: string): string {
+  const root = path.resolve(appDir, ASSET_FOLDER);
+  const file = path.resolve(appDir, asset);
   const relative = path.relative(root, file);
   if (asset.includes('\\') || relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) {
     throw new Error(`Picture path leaves ${ASSET_FOLDER}/: ${JSON.stringify(asset)}`);

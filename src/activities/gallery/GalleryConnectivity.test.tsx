@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { GALLERY_PICTURES } from '../../core/content/gallery';
+import { galleryPictures } from '../../test/fixtures';
 import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { fakePictureServices } from '../../platform/fakes/fakePictureServices';
 import { NetworkFailure } from '../../platform/networkFailure';
 import { renderApp } from '../../test/renderApp';
+
+const GALLERY_PICTURES = galleryPictures();
 
 const galleryPage = () => screen.getByRole('main', { name: 'Gallery page' });
 

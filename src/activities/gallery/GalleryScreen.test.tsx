@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryActivity } from '../../core/config/activities';
 import type { AppConfig } from '../../core/config/appConfig';
-import { GALLERY_PICTURES } from '../../core/content/gallery';
+import { galleryPictures } from '../../test/fixtures';
 import { fakePictureServices } from '../../platform/fakes/fakePictureServices';
 import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { MemoryAssetBytes } from '../../platform/fakes/memoryAssetBytes';
@@ -10,6 +10,8 @@ import { NetworkFailure } from '../../platform/networkFailure';
 import type { PictureSource } from '../../platform/pictureSource';
 import { renderApp } from '../../test/renderApp';
 import { testConfig } from '../../test/fixtures';
+
+const GALLERY_PICTURES = galleryPictures();
 
 // The viewer's pager needs a real browser; here it is enough to see what the gallery hands it.
 vi.mock('./viewer/PictureViewer', () => ({

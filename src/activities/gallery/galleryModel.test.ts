@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GalleryPicture } from '../../core/config/activities';
-import { GALLERY_PICTURES } from '../../core/content/gallery';
+import { galleryPictures } from '../../test/fixtures';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/fakes/fakeConnectivity';
 import { FakeHostLookup } from '../../platform/fakes/fakeHostLookup';
@@ -8,6 +8,8 @@ import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { NetworkFailure } from '../../platform/networkFailure';
 import type { PictureSource } from '../../platform/pictureSource';
 import { GALLERY_TEXTS, GalleryModel, type GalleryState } from './galleryModel';
+
+const GALLERY_PICTURES = galleryPictures();
 
 const TWO = GALLERY_PICTURES.slice(0, 2);
 

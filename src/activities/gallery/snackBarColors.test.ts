@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppTheme, COLOR_SCHEME } from '../../core/theme/appTheme';
+import { testConfig } from '../../test/fixtures';
 import { contrastRatio, readableOn, snackBarColors, type SnackBarTone } from './snackBarColors';
 
-const theme = buildAppTheme();
+const theme = testConfig().theme;
+const COLOR_SCHEME = theme.colorScheme;
 
 describe('snack bar colours', () => {
   it('replaces a text colour equal to its background (primary and on-primary are both white here)', () => {

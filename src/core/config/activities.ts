@@ -1,89 +1,43 @@
+import type { z } from 'zod';
 import type { AppTheme } from '../theme/appTheme';
-import type { IconRef } from './values';
 import type { DashboardItem } from './items';
+import type {
+  aboutActivitySchema,
+  activityActionSchema,
+  dashboardActivitySchema,
+  dashboardHeaderSettingsSchema,
+  galleryPictureSchema,
+  layoutEntrySchema,
+  photoGalleryActivitySchema,
+  websiteActivitySchema,
+} from './schema';
+import type { Frozen } from './values';
 
-export type SearchMode = 'none' | 'activityTags' | 'ecommerce';
-export type AppBarLeading = 'backButton' | 'drawer' | 'none' | 'null';
-export type BannerNetwork = 'facebookBanner';
-export type InterstitialNetwork = 'facebookInterstitial';
-export type NativeNetwork = 'adMobNative' | 'facebookNative' | 'startioNative';
+/** An activity of the app file with its theme built (the file holds only what the theme is made from). */
+type Linked<T> = Frozen<Omit<T, 'theme'>> & { readonly theme?: AppTheme };
+
+export type DashboardActivity = Linked<z.infer<typeof dashboardActivitySchema>>;
+export type WebsiteActivity = Linked<z.infer<typeof websiteActivitySchema>>;
+export type PhotoGalleryActivity = Linked<z.infer<typeof photoGalleryActivitySchema>>;
+export type AboutActivity = Linked<z.infer<typeof aboutActivitySchema>>;
+
+export type Activity = DashboardActivity | WebsiteActivity | PhotoGalleryActivity | AboutActivity;
+export type ActivityKind = Activity['kind'];
+
+export type SearchMode = Activity['searchMode'];
+export type AppBarLeading = Activity['appBarLeading'];
+export type BannerNetwork = Activity['bannerNetworks'][number];
+export type InterstitialNetwork = Activity['interstitialNetworks'][number];
+export type NativeNetwork = NonNullable<Activity['nativeNetworks']>[number];
 
 /**
  * An extra app-bar action the configuration gives an activity (none in this build): what the bar
  * draws. The configuration names no behaviour for it; the shell attaches the press handler.
  */
-export interface ActivityAction {
-  readonly id: string;
-  readonly icon: IconRef;
-  readonly tooltip: string;
-}
-
-interface ActivityCommon {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly searchMode: SearchMode;
-  readonly tags: readonly string[];
-  readonly appBarLeading: AppBarLeading;
-  readonly showTitle: boolean;
-  readonly actions: readonly ActivityAction[];
-  readonly theme?: AppTheme;
-  readonly backgroundImage?: string;
-  readonly showBanner: boolean;
-  readonly allowInterstitial: boolean;
-  readonly bannerNetworks: readonly BannerNetwork[];
-  readonly interstitialNetworks: readonly InterstitialNetwork[];
-  readonly nativeNetworks?: readonly NativeNetwork[];
-  readonly showAppBar: boolean;
-}
-
-export interface LayoutEntry {
-  readonly ownerRoute: string;
-  readonly itemKey: string;
-}
-
-export interface DashboardHeaderSettings {
-  readonly toolbarHeight: number;
-  readonly pinned: boolean;
-  readonly floating: boolean;
-  readonly snap: boolean;
-  readonly stretch: boolean;
-}
-
-export interface DashboardActivity extends ActivityCommon {
-  readonly kind: 'DashboardActivity';
-  readonly layout: readonly LayoutEntry[];
-  readonly columnCount: number;
-  readonly header: DashboardHeaderSettings;
-}
-
-export interface WebsiteActivity extends ActivityCommon {
-  readonly kind: 'WebsiteActivity';
-  readonly url: string;
-}
-
-export interface GalleryPicture {
-  readonly asset: string;
-  readonly title: string;
-  readonly description: string;
-  readonly fileName: string;
-}
-
-export interface PhotoGalleryActivity extends ActivityCommon {
-  readonly kind: 'PhotoGalleryActivity';
-  readonly pictures: readonly GalleryPicture[];
-  readonly displayMode: 'imageOnly';
-}
-
-export interface AboutActivity extends ActivityCommon {
-  readonly kind: 'AboutActivity';
-  readonly companyName: string;
-  readonly companyWebsite: string;
-  readonly privacyPolicyUrl: string;
-}
-
-export type Activity = DashboardActivity | WebsiteActivity | PhotoGalleryActivity | AboutActivity;
-export type ActivityKind = Activity['kind'];
+export type ActivityAction = Frozen<z.infer<typeof activityActionSchema>>;
+export type LayoutEntry = Frozen<z.infer<typeof layoutEntrySchema>>;
+export type DashboardHeaderSettings = Frozen<z.infer<typeof dashboardHeaderSettingsSchema>>;
+export type GalleryPicture = Frozen<z.infer<typeof galleryPictureSchema>>;
 
 /** Dashboard items by key; a plain record so the configuration stays plain data. */
 export type DashboardItems = Readonly<Record<string, DashboardItem>>;

@@ -1,37 +1,18 @@
+import type { z } from 'zod';
 import type { AppTheme } from '../theme/appTheme';
 import type { Activity, ActivityEntry } from './activities';
-import type { IconRef } from './values';
+import type { appFileSchema } from './schema';
+import type { Frozen } from './values';
+
+type AppFile = z.infer<typeof appFileSchema>;
 
 /** A network placement id ("appId_placementNumber"); the ad managers keep their run-time state beside it. */
-export interface AdPlacement {
-  readonly placementId: string;
-}
-
-export interface AgreementConfig {
-  readonly title: string;
-  /** Standard Base64 of the UTF-8 text (HTML). */
-  readonly body: string;
-}
-
-export interface RateAppConfig {
-  readonly showOnFirstCheck: boolean;
-  readonly debug: boolean;
-  readonly minimumDays: number;
-  readonly remindDays: number;
-  readonly storeIdentifier: string;
-  readonly message: string;
-}
-
-export interface ErrorReportingConfig {
-  readonly userId: string;
-  readonly dsn: string;
-}
-
-export interface UsagePingConfig {
-  readonly serverUrl: string;
-  readonly appKey: string;
-  readonly enabled: boolean;
-}
+export type AdPlacement = Frozen<AppFile['bannerPlacements'][number]>;
+export type AgreementConfig = Frozen<NonNullable<AppFile['agreement']>>;
+export type RateAppConfig = Frozen<AppFile['rateApp']>;
+export type ErrorReportingConfig = Frozen<AppFile['errorReporting']>;
+export type UsagePingConfig = Frozen<AppFile['usagePing']>;
+export type InstallIdentity = Frozen<AppFile['install']>;
 
 export interface DrawerEntry {
   readonly kind: 'DrawerEntry';
@@ -42,37 +23,17 @@ export interface DrawerDivider {
   readonly kind: 'DrawerDivider';
 }
 
-export interface DrawerConfig {
-  readonly entries: readonly (DrawerEntry | DrawerDivider)[];
-  readonly title: string;
-  readonly subtitle: string;
-  readonly aboutIcon: IconRef;
-}
+export type DrawerConfig = Frozen<Omit<AppFile['drawer'], 'entries'>> & { readonly entries: readonly (DrawerEntry | DrawerDivider)[] };
 
-export interface AppConfig {
-  readonly appName: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly packageName: string;
-  readonly builderVersion: string;
+/**
+ * The app file linked for the app: routes that name activities replaced by the activities, the
+ * themes built. Everything else is the file's value as the build resolved it.
+ */
+export type AppConfig = Frozen<Omit<AppFile, '$schema' | 'activities' | 'theme' | 'drawer'>> & {
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
-  readonly interstitialPlacements: readonly AdPlacement[];
-  readonly extraPlacements: readonly AdPlacement[];
-  readonly bannerPlacements: readonly AdPlacement[];
-  readonly nativePlacements: readonly AdPlacement[];
-  readonly interstitialDelayMs: number;
-  readonly agreement?: AgreementConfig;
-  readonly startRoute: string;
-  readonly usagePing: UsagePingConfig;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly rateApp: RateAppConfig;
-  readonly errorReporting: ErrorReportingConfig;
-  readonly environment: string;
-  readonly projectId: string;
-}
+};
 
 export function releaseText(config: AppConfig): string {
   return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;

@@ -1,57 +1,25 @@
+import type { z } from 'zod';
 import type { Activity, DashboardActivity, PhotoGalleryActivity } from './activities';
-import type { Argb, CardShape, IconStyle, Insets, TextStyleSpec, TileSpan } from './values';
+import type {
+  dashboardButtonSchema,
+  dashboardCardSchema,
+  galleryTileSchema,
+  linkCardSchema,
+  nativeAdCardSchema,
+  titleListGroupSchema,
+} from './schema';
+import type { Frozen, TileSpan } from './values';
 
-export interface TitleListGroup {
-  readonly kind: 'TitleListGroup';
-  readonly title: string;
-  readonly span: TileSpan;
-  readonly textStyle: TextStyleSpec;
-  readonly padding: Insets;
-}
-
-interface CardFields {
-  readonly columnSpan: number;
-  readonly cellCount: number;
-  readonly margin: Insets;
-  readonly shape: CardShape;
-  readonly cardColor: Argb;
-  readonly picture?: string;
-  readonly title: string;
-  readonly titleStyle: TextStyleSpec;
-  readonly badgeStyle: TextStyleSpec;
-  readonly captionColor: Argb;
-  readonly iconStyle: IconStyle;
-}
-
-export interface DashboardCard extends CardFields {
-  readonly kind: 'DashboardCard';
-}
-
-export interface DashboardButton extends CardFields {
-  readonly kind: 'DashboardButton';
-  readonly target: Activity;
-}
-
-export interface LinkCard extends CardFields {
-  readonly kind: 'LinkCard';
-  readonly address: string;
-}
-
-export interface NativeAdCard {
-  readonly kind: 'NativeAdCard';
-  readonly owner: DashboardActivity;
-  readonly span: TileSpan;
-  readonly backgroundColor: Argb;
-  readonly shape: CardShape;
-  readonly margin: Insets;
-}
-
-export interface GalleryTile {
-  readonly kind: 'GalleryTile';
+// The app file names an item's target by route and leaves a native slot's owner implicit; the
+// linked configuration holds the records themselves (see linkAppConfig).
+export type TitleListGroup = Frozen<z.infer<typeof titleListGroupSchema>>;
+export type DashboardCard = Frozen<z.infer<typeof dashboardCardSchema>>;
+export type DashboardButton = Frozen<Omit<z.infer<typeof dashboardButtonSchema>, 'target'>> & { readonly target: Activity };
+export type LinkCard = Frozen<z.infer<typeof linkCardSchema>>;
+export type NativeAdCard = Frozen<z.infer<typeof nativeAdCardSchema>> & { readonly owner: DashboardActivity };
+export type GalleryTile = Frozen<Omit<z.infer<typeof galleryTileSchema>, 'button'>> & {
   readonly button: DashboardButton & { readonly target: PhotoGalleryActivity };
-  readonly pictureCountText: string;
-  readonly margin: Insets;
-}
+};
 
 export type DashboardItem = TitleListGroup | DashboardCard | DashboardButton | LinkCard | NativeAdCard | GalleryTile;
 

@@ -1,59 +1,24 @@
+import type { z } from 'zod';
+import type { cardShapeSchema, iconRefSchema, iconStyleSchema, insetsSchema, textStyleSpecSchema, tileSpanSchema } from './schema';
+
+/** A record of the app file as the app holds it: nothing in it changes at run time. */
+export type Frozen<T> = T extends readonly (infer E)[]
+  ? readonly Frozen<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T;
+
 /** 32-bit ARGB colour, alpha in the top byte. */
 export type Argb = number;
 
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type Insets = Frozen<z.infer<typeof insetsSchema>>;
 
-export const insets = (left: number, top: number, right: number, bottom: number): Insets => ({ left, top, right, bottom });
-export const insetsAll = (value: number): Insets => insets(value, value, value, value);
-export const ZERO_INSETS: Insets = insetsAll(0);
-
-export interface IconRef {
-  readonly codePoint: number;
-  readonly fontFamily: 'FontAwesome5_Solid' | 'MaterialIcons';
-  readonly fontPackage: string;
-  readonly mirrorInRtl: boolean;
-}
-
-export type FontSlant = 'normal' | 'italic';
-
-export interface TextStyleSpec {
-  readonly inherit: boolean;
-  readonly color: Argb;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly slant: FontSlant;
-  readonly fontFamily: string;
-}
-
-export interface EllipticalRadius {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface CardShape {
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-  readonly borderStyle: 'solid' | 'none';
-  readonly topLeft: EllipticalRadius;
-  readonly topRight: EllipticalRadius;
-  readonly bottomLeft: EllipticalRadius;
-  readonly bottomRight: EllipticalRadius;
-}
-
-export interface IconStyle {
-  readonly size: number;
-  readonly color: Argb;
-  readonly opacity: number;
-}
+export type IconRef = Frozen<z.infer<typeof iconRefSchema>>;
+export type TextStyleSpec = Frozen<z.infer<typeof textStyleSpecSchema>>;
+export type FontSlant = TextStyleSpec['slant'];
+export type CardShape = Frozen<z.infer<typeof cardShapeSchema>>;
+export type EllipticalRadius = CardShape['topLeft'];
+export type IconStyle = Frozen<z.infer<typeof iconStyleSchema>>;
 
 /** Column span with an optional cell count or fixed height; neither means "as tall as the content". */
-export interface TileSpan {
-  readonly columnSpan: number;
-  readonly cellCount?: number;
-  readonly fixedHeight?: number;
-}
+export type TileSpan = Frozen<z.infer<typeof tileSpanSchema>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testConfig } from '../../test/fixtures';
-import { TEXT_ROLES, buildActivityTheme, buildAppTheme, buildDrawerTheme, deriveColors, type ColorScheme } from './appTheme';
+import { testApp, testConfig } from '../../test/fixtures';
+import { TEXT_ROLES, buildActivityTheme, buildAppTheme as buildFromSpec, buildDrawerTheme, deriveColors, type ColorScheme } from './appTheme';
 import { fontStyle } from './fonts';
 import { toMuiTheme } from './muiTheme';
 
@@ -19,6 +19,12 @@ const PROBE: ColorScheme = {
   onBackground: 0xff00000a,
   surface: 0xff00000b,
   onSurface: 0xff00000c,
+};
+
+/** This build's theme, on another colour scheme when one is given. */
+const buildAppTheme = (colorScheme?: ColorScheme) => {
+  const spec = testApp().file.theme;
+  return buildFromSpec(colorScheme ? { ...spec, colorScheme } : spec);
 };
 
 describe('colours derived from a scheme', () => {

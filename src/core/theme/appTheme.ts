@@ -1,38 +1,15 @@
-import type { Argb, IconStyle } from '../config/values';
+import type { z } from 'zod';
+import type { Argb, Frozen, IconStyle } from '../config/values';
+import type { appBarStyleSchema, appThemeSpecSchema, cardStyleSchema, colorSchemeSchema, textStyleSchema } from '../config/schema';
 import { withOpacity } from './colors';
 import { fontStyle } from './fonts';
+import { TEXT_ROLES, type TextRole } from './textRoles';
 
-export interface ColorScheme {
-  readonly brightness: 'light' | 'dark';
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryContainer?: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryContainer?: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-}
+export { TEXT_ROLES, type TextRole };
 
-export const COLOR_SCHEME: ColorScheme = {
-  brightness: 'light',
-  primary: 0xffffffff,
-  onPrimary: 0xffffffff,
-  primaryContainer: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  secondaryContainer: 0xff1e4478,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  background: 0xff865f5e,
-  onBackground: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-};
+export type ColorScheme = Frozen<z.infer<typeof colorSchemeSchema>>;
+/** What the app file says of the theme; every other colour and style is derived from it. */
+export type AppThemeSpec = Frozen<z.infer<typeof appThemeSpecSchema>>;
 
 export interface ThemeColors {
   readonly primary: Argb;
@@ -65,49 +42,8 @@ export function deriveColors(scheme: ColorScheme): ThemeColors {
   };
 }
 
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly letterSpacing: number;
-  readonly slant: 'normal' | 'italic';
-  readonly color: Argb;
-}
-
-export const TEXT_ROLES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
+export type TextStyle = Frozen<z.infer<typeof textStyleSchema>>;
 export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
-
-/** Sizes and English-like letter spacing of the 2018 type scale. */
-const TYPE_SCALE: Readonly<Record<TextRole, { size: number; letterSpacing: number }>> = {
-  displayLarge: { size: 96, letterSpacing: -1.5 },
-  displayMedium: { size: 60, letterSpacing: -0.5 },
-  displaySmall: { size: 48, letterSpacing: 0 },
-  headlineMedium: { size: 34, letterSpacing: 0.25 },
-  headlineSmall: { size: 24, letterSpacing: 0 },
-  titleLarge: { size: 20, letterSpacing: 0.15 },
-  titleMedium: { size: 16, letterSpacing: 0.15 },
-  titleSmall: { size: 14, letterSpacing: 0.1 },
-  bodyLarge: { size: 16, letterSpacing: 0.5 },
-  bodyMedium: { size: 14, letterSpacing: 0.25 },
-  bodySmall: { size: 12, letterSpacing: 0.4 },
-  labelLarge: { size: 14, letterSpacing: 1.25 },
-  labelSmall: { size: 10, letterSpacing: 1.5 },
-};
 
 function mapRoles(theme: TextTheme, change: (style: TextStyle) => TextStyle): TextTheme {
   return Object.fromEntries(TEXT_ROLES.map((role) => [role, change(theme[role])])) as Record<TextRole, TextStyle>;
@@ -117,38 +53,25 @@ export function recolor(theme: TextTheme, color: Argb): TextTheme {
   return mapRoles(theme, (style) => ({ ...style, color }));
 }
 
-function baseTextTheme(): TextTheme {
+function baseTextTheme(scale: AppThemeSpec['textScale']): TextTheme {
   return Object.fromEntries(
     TEXT_ROLES.map((role) => [
       role,
-      fontStyle('Roboto', {
-        fontFamily: 'Roboto',
-        fontSize: TYPE_SCALE[role].size,
-        fontWeight: 300,
-        letterSpacing: TYPE_SCALE[role].letterSpacing,
-        slant: 'normal',
+      fontStyle(scale.fontFamily, {
+        fontFamily: scale.fontFamily,
+        fontSize: scale.roles[role].fontSize,
+        fontWeight: scale.fontWeight,
+        letterSpacing: scale.roles[role].letterSpacing,
+        slant: scale.slant,
+        // Re-coloured from the scheme below.
         color: 0xff000000,
       } satisfies TextStyle),
     ]),
   ) as Record<TextRole, TextStyle>;
 }
 
-export interface AppBarStyle {
-  readonly backgroundColor?: Argb;
-  readonly iconSize: number;
-  readonly iconColor: Argb;
-  readonly iconOpacity: number;
-  readonly titleStyle: TextStyle;
-  /** Light status-bar icons; black navigation bar with light icons. */
-  readonly systemBars: { readonly statusBarIcons: 'light'; readonly navigationBarColor: Argb; readonly navigationBarIcons: 'light' };
-}
-
-export interface CardStyle {
-  readonly color: Argb;
-  readonly cornerRadius: number;
-  readonly borderWidth: number;
-  readonly borderColor: Argb;
-}
+export type AppBarStyle = Frozen<z.infer<typeof appBarStyleSchema>>;
+export type CardStyle = Frozen<z.infer<typeof cardStyleSchema>>;
 
 export interface DividerStyle {
   readonly color: Argb;
@@ -170,8 +93,10 @@ export interface AppTheme {
   readonly divider?: DividerStyle;
 }
 
-export function buildAppTheme(scheme: ColorScheme = COLOR_SCHEME): AppTheme {
-  const text = baseTextTheme();
+/** The app theme from what the app file says of it. */
+export function buildAppTheme(spec: AppThemeSpec): AppTheme {
+  const scheme = spec.colorScheme;
+  const text = baseTextTheme(spec.textScale);
   return {
     colorScheme: scheme,
     colors: deriveColors(scheme),
@@ -179,24 +104,10 @@ export function buildAppTheme(scheme: ColorScheme = COLOR_SCHEME): AppTheme {
     typography: 'material2018',
     textTheme: recolor(text, scheme.onBackground),
     primaryTextTheme: recolor(text, scheme.onPrimary),
-    iconStyle: { size: 20, opacity: 1, color: scheme.onBackground },
-    primaryIconStyle: { size: 20, opacity: 1, color: scheme.onPrimary },
-    card: { color: 0x00b5daea, cornerRadius: 15, borderWidth: 3, borderColor: 0x00ffffff },
-    appBar: {
-      backgroundColor: 0xfff49492,
-      iconSize: 28,
-      iconColor: 0xffffffff,
-      iconOpacity: 1,
-      titleStyle: fontStyle('Open Sans', {
-        fontFamily: 'Open Sans',
-        fontSize: 18,
-        fontWeight: 400,
-        letterSpacing: 0,
-        slant: 'normal',
-        color: 0xffffffff,
-      } satisfies TextStyle),
-      systemBars: { statusBarIcons: 'light', navigationBarColor: 0xff000000, navigationBarIcons: 'light' },
-    },
+    iconStyle: { ...spec.iconStyle, color: scheme.onBackground },
+    primaryIconStyle: { ...spec.iconStyle, color: scheme.onPrimary },
+    card: spec.card,
+    appBar: { ...spec.appBar, titleStyle: fontStyle(spec.appBar.titleStyle.fontFamily, spec.appBar.titleStyle) },
   };
 }
 

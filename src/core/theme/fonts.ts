@@ -1,5 +1,8 @@
 /** The font families the app ships, by the names the configuration uses. */
-const FONT_STACKS: Record<string, string> = {
+export const KNOWN_FONT_FAMILIES = ['Roboto', 'Open Sans', 'Lato'] as const;
+export type FontFamily = (typeof KNOWN_FONT_FAMILIES)[number];
+
+const FONT_STACKS: Record<FontFamily, string> = {
   Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
   'Open Sans': '"Open Sans", "Roboto", "Helvetica", "Arial", sans-serif',
   Lato: '"Lato", "Roboto", "Helvetica", "Arial", sans-serif',
@@ -14,7 +17,7 @@ export class FontFamilyNotFoundError extends Error {
 
 /** The CSS font-family stack of a shipped family; fails for a family the app does not ship. */
 export function fontFamilyStack(family: string): string {
-  const stack = Object.hasOwn(FONT_STACKS, family) ? FONT_STACKS[family] : undefined;
+  const stack = Object.hasOwn(FONT_STACKS, family) ? FONT_STACKS[family as FontFamily] : undefined;
   if (stack === undefined) throw new FontFamilyNotFoundError(family);
   return stack;
 }

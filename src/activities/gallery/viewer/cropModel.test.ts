@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { GALLERY_PICTURES } from '../../../core/content/gallery';
+import { galleryPictures } from '../../../test/fixtures';
 import { MemoryAssetBytes } from '../../../platform/fakes/memoryAssetBytes';
 import { MemoryTemporaryFiles, type MemoryTemporaryFilesOptions } from '../../../platform/fakes/memoryTemporaryFiles';
 import { NetworkFailure } from '../../../platform/networkFailure';
 import { CropModel, type CropState } from './cropModel';
 import { croppedFileName } from './croppedFileName';
 import { VIEWER_TEXTS } from './wallpaperTexts';
+
+const GALLERY_PICTURES = galleryPictures();
 
 const [first, second] = GALLERY_PICTURES as [(typeof GALLERY_PICTURES)[number], (typeof GALLERY_PICTURES)[number]];
 const PICTURE = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);

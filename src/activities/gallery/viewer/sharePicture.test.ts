@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { GALLERY_PICTURES } from '../../../core/content/gallery';
+import { galleryPictures } from '../../../test/fixtures';
 import { FakeShareSheet } from '../../../platform/fakes/fakeShareSheet';
 import { MemoryAssetBytes } from '../../../platform/fakes/memoryAssetBytes';
 import { MemoryTemporaryFiles, type MemoryTemporaryFilesOptions } from '../../../platform/fakes/memoryTemporaryFiles';
 import { fileNameOf, mimeTypeOf } from './mimeTypes';
 import { pictureIndexAt, sharePicture } from './sharePicture';
+
+const GALLERY_PICTURES = galleryPictures();
 
 const picture = GALLERY_PICTURES[0]!;
 const BYTES = Uint8Array.of(0xff, 0xd8, 7);

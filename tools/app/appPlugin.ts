@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { HtmlTagDescriptor, Plugin, ViteDevServer } from 'vite';
+import type { AppFile } from '../../src/core/config/schema.ts';
+import { APP_FILE, listAppFiles, loadApp, type LoadedApp } from './loadApp.ts';
+import { moduleSource } from './moduleSource.ts';
+
+export const APP_CONFIG_MODULE = 'virtual:app-config';
+const RESOLVED_ID = `\0${APP_CONFIG_MODULE}`;
+
+/** "#rrggbb" of an ARGB colour (the page's colours take no alpha). */
+export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** What index.html says of the app: its title, colours, icon and the start page's picture. */
+export function appHeadTags(file: AppFile): HtmlTagDescriptor[] {
+  const start = file.activities.find((entry) => entry.activity.route === file.startRoute)?.activity;
+  const tags: HtmlTagDescriptor[] = [
+    { tag: 'title', children: escapeHtml(file.appName) },
+    { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(file.install.themeColor) } },
+    { tag: 'link', attrs: { rel: 'icon', href: `/${file.install.icon}`, type: file.install.icon.endsWith('.svg') ? 'image/svg+xml' : 'image/png' } },
+    { tag: 'style', children: `html, body { margin: 0; height: 100%; background: ${cssHex(file.theme.colorScheme.background)}; }` },
+  ];
+  // The start page's background downloads while the scripts do.
+  if (start?.backgroundImage) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${start.backgroundImage}`, fetchpriority: 'high' } });
+  // After the charset and viewport of index.html.
+  return tags.map((tag) => ({ ...tag, injectTo: 'head' }));
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.css': 'text/css; charset=utf-8',
+};
+
+/** The files of the app's folder that ship with it: all but the app file itself. */
+const shippedFiles = (app: LoadedApp): string[] => listAppFiles(app.dir).filter((file) => file !== APP_FILE);
+
+/**
+ * The app the setting APP names, checked before anything is bundled: its resolved configuration
+ * as the module "virtual:app-config", its head tags in index.html, and its files served (dev)
+ * or written (build) at their paths. The schema and the checks stay in this build step.
+ */
+export function appPlugin(options: { root: string; env: Record<string, string | undefined> }): Plugin {
+  let app: LoadedApp | undefined;
+  const current = (): LoadedApp => (app ??= loadApp(options.root, options.env));
+
+  function watchAppFile(server: ViteDevServer): void {
+    const appFile = path.join(current().dir, APP_FILE);
+    server.watcher.add(appFile);
+    server.watcher.on('change', (changed) => {
+      if (path.resolve(changed) !== appFile) return;
+      try {
+        app = loadApp(options.root, options.env);
+      } catch (error) {
+        server.config.logger.error(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      const module = server.moduleGraph.getModuleById(RESOLVED_ID);
+      if (module) server.moduleGraph.invalidateModule(module);
+      server.ws.send({ type: 'full-reload' });
+    });
+  }
+
+  return {
+    name: 'app-file',
+    buildStart() {
+      current();
+    },
+    resolveId(id) {
+      return id === APP_CONFIG_MODULE ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      return moduleSource(current().file);
+    },
+    transformIndexHtml() {
+      return appHeadTags(current().file);
+    },
+    configureServer(server) {
+      watchAppFile(server);
+      server.middlewares.use((req, res, next) => {
+        let pathname: string;
+        try {
+          pathname = decodeURIComponent((req.url ?? '').split(/[?#]/)[0] ?? '').replace(/^\//, '');
+        } catch {
+          return next();
+        }
+        // Only files listed from the folder are served, so no request path reaches outside it.
+        if (pathname === '' || !shippedFiles(current()).includes(pathname)) return next();
+        res.setHeader('Content-Type', CONTENT_TYPES[path.extname(pathname).toLowerCase()] ?? 'application/octet-stream');
+        res.end(readFileSync(path.join(current().dir, pathname)));
+      });
+    },
+    generateBundle() {
+      const loaded = current();
+      for (const file of shippedFiles(loaded)) {
+        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(path.join(loaded.dir, file)) });
+      }
+    },
+  };
+}

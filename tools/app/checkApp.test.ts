@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ERROR_PAGE_ASSET } from '../../src/activities/website/linkPolicy';
+import { PRIVACY_ERROR_PAGE_ASSET } from '../../src/activities/about/PrivacyPolicyPage';
+import { checkAppFile, formatPath, RUNTIME_PAGES, type AppFolder } from './checkApp';
+import { listAppFiles } from './loadApp';
+
+const APP_DIR = path.resolve(import.meta.dirname, '../../apps/veltrani-orvalet-2');
+const APP_TEXT = readFileSync(path.join(APP_DIR, 'app.json'), 'utf8');
+const FILES = listAppFiles(APP_DIR);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the cases break the file on purpose
+type Json = any;
+const appJson = (): Json => JSON.parse(APP_TEXT);
+
+function folder(options: { without?: string; pages?: Record<string, string> } = {}): AppFolder {
+  const files = new Set(FILES.filter((file) => file !== options.without));
+  const pages = options.pages ?? {};
+  for (const page of Object.keys(pages)) files.add(page);
+  return { has: (file) => files.has(file), pages: () => Object.entries(pages).map(([page, text]) => ({ path: page, text })) };
+}
+
+const WELCOME = 20;
+const MAIN = 21;
+const START_BUTTON = 'dashboardbutton_1623835721_310dec0d25';
+const MORE_APP = 'linkcard_1688373105_ef0e987cdf';
+const NOWHERE = '/website_1000000000_0000000000';
+
+describe('checking an app file', () => {
+  it('passes this build’s app', () => {
+    expect(checkAppFile(appJson(), folder()).problems).toEqual([]);
+  });
+
+  it.each<{ name: string; change: (app: Json) => void; folder?: AppFolder; problem: string }>([
+    { name: 'a field removed', change: (app) => delete app.appName, problem: 'appName: Invalid input: expected string, received undefined (value: missing)' },
+    { name: 'a wrong type', change: (app) => (app.activities[1].activity.title = 5), problem: 'activities[1].activity.title: Invalid input: expected string, received number (value: 5)' },
+    { name: 'an unknown field', change: (app) => (app.drawer.colour = 1), problem: 'drawer.colour: unknown field (value: 1)' },
+    {
+      name: 'a malformed route',
+      change: (app) => (app.activities[1].activity.route = '/website_1'),
+      problem: 'activities[1].activity.route: not a route of the form "/website_<seconds>_<10 hex digits>" (value: "/website_1")',
+    },
+    {
+      name: 'a button to a missing route',
+      change: (app) => (app.activities[WELCOME].items[START_BUTTON].target = NOWHERE),
+      problem: `activities[20].items.${START_BUTTON}.target: no activity has the route "${NOWHERE}"`,
+    },
+    {
+      name: 'a link card’s in-app link to a missing route',
+      change: (app) => (app.activities[WELCOME].items[MORE_APP].address = 'quenlowV3://dashboard_1_0000000000'),
+      problem: `activities[20].items.${MORE_APP}.address: no activity has the route "/dashboard_1_0000000000"`,
+    },
+    {
+      name: 'a drawer row to a missing route',
+      change: (app) => (app.drawer.entries[0].route = NOWHERE),
+      problem: `drawer.entries[0].route: no activity has the route "${NOWHERE}"`,
+    },
+    {
+      name: 'a layout entry naming an item its owner lacks',
+      change: (app) => (app.activities[MAIN].activity.layout[4].itemKey = 'dashboardcard_1_0000000000'),
+      problem: 'activities[21].activity.layout[4].itemKey: the activity "/dashboard_1623838378_a933abbfd0" has no item "dashboardcard_1_0000000000"',
+    },
+    {
+      name: 'a web page item under a route that is no dashboard',
+      change: (app) => {
+        const items = app.activities[1].items;
+        items['/about'] = Object.values(items)[0];
+      },
+      problem: 'activities[1].items["/about"]: the route "/about" is of a AboutActivity, not a dashboard',
+    },
+    {
+      name: 'a duplicate route',
+      change: (app) => (app.activities[2].activity.route = app.activities[1].activity.route),
+      problem: 'activities[2].activity.route: the route "/website_1698998895_cff715bda8" is also the route of activities[1]',
+    },
+    {
+      name: 'a start route that is not a dashboard',
+      change: (app) => (app.startRoute = '/about'),
+      problem: 'startRoute: the route "/about" is of a AboutActivity, not a dashboard',
+    },
+    {
+      name: 'a missing picture file',
+      change: () => {},
+      folder: folder({ without: 'downloaded_assets/file_1712345089793.jpg' }),
+      problem: 'activities[19].activity.backgroundImage: no picture "downloaded_assets/file_1712345089793.jpg" in the app folder',
+    },
+    {
+      name: 'a picture path leaving the folder',
+      change: (app) => (app.activities[19].activity.backgroundImage = 'downloaded_assets/../app.png'),
+      problem: 'activities[19].activity.backgroundImage: a path with empty, "." or ".." segments (value: "downloaded_assets/../app.png")',
+    },
+    {
+      name: 'an in-app link of a local page to a missing route',
+      change: () => {},
+      folder: folder({ pages: { 'downloaded_assets/x/page.html': '<a href="quenlowV3://website_1_0000000000/a.html">x</a>' } }),
+      problem: 'downloaded_assets/x/page.html: the in-app link "quenlowV3://website_1_0000000000/a.html" names no activity ("/website_1_0000000000")',
+    },
+    {
+      name: 'a page the runtime opens missing',
+      change: () => {},
+      folder: folder({ without: 'assets/error_page.html' }),
+      problem: '(app folder): no page "assets/error_page.html", which the runtime opens',
+    },
+    {
+      name: 'a placement id of another form',
+      change: (app) => (app.bannerPlacements[0].placementId = '1000-3'),
+      problem: 'bannerPlacements[0].placementId: not a placement id of the form "<app id>_<placement number>" (value: "1000-3")',
+    },
+    {
+      name: 'a colour beyond 32 bits',
+      change: (app) => (app.theme.colorScheme.primary = 0x100000000),
+      problem: 'theme.colorScheme.primary: Too big: expected number to be <=4294967295 (value: 4294967296)',
+    },
+    {
+      name: 'an unknown font family',
+      change: (app) => (app.activities[MAIN].items['titlelistgroup_1686615089_3324052f8c'].textStyle.fontFamily = 'Comic Sans'),
+      problem: 'activities[21].items.titlelistgroup_1686615089_3324052f8c.textStyle.fontFamily: Invalid option: expected one of "Roboto"|"Open Sans"|"Lato" (value: "Comic Sans")',
+    },
+  ])('rejects $name with its JSON path and value', ({ change, folder: files, problem }) => {
+    const app = appJson();
+    change(app);
+    const result = checkAppFile(app, files ?? folder());
+    expect(result.app).toBeUndefined();
+    expect(result.problems).toContain(problem);
+  });
+
+  it('reports every problem at once, type errors beside dangling routes', () => {
+    const app = appJson();
+    app.activities[1].activity.title = 5;
+    app.drawer.entries[0].route = NOWHERE;
+    app.startRoute = '/about';
+    app.nativePlacements[0].placementId = 'x';
+    expect(checkAppFile(app, folder({ without: 'favicon.svg' })).problems).toEqual([
+      'activities[1].activity.title: Invalid input: expected string, received number (value: 5)',
+      'nativePlacements[0].placementId: not a placement id of the form "<app id>_<placement number>" (value: "x")',
+      'startRoute: the route "/about" is of a AboutActivity, not a dashboard',
+      `drawer.entries[0].route: no activity has the route "${NOWHERE}"`,
+      'install.icon: no icon "favicon.svg" in the app folder',
+    ]);
+  });
+
+  it('checks a generated 500-activity app in under a second', () => {
+    const app = appJson();
+    const page = app.activities[1];
+    const mainRoute = app.activities[MAIN].activity.route;
+    for (let n = 0; n < 500; n++) {
+      const route = `/website_${1800000000 + n}_${n.toString(16).padStart(10, '0')}`;
+      app.activities.push({ ...page, activity: { ...page.activity, route, title: `Page ${n}` } });
+      app.activities[MAIN].activity.layout.push({ ownerRoute: route, itemKey: mainRoute });
+      app.drawer.entries.push({ kind: 'DrawerEntry', route });
+    }
+    const started = performance.now();
+    const result = checkAppFile(app, folder());
+    const elapsed = performance.now() - started;
+    expect(result.problems).toEqual([]);
+    expect(elapsed).toBeLessThan(1000);
+  });
+
+  it('knows the pages the runtime opens by their fixed paths', () => {
+    expect([...RUNTIME_PAGES].sort()).toEqual([ERROR_PAGE_ASSET, PRIVACY_ERROR_PAGE_ASSET].sort());
+  });
+});
+
+describe('JSON paths', () => {
+  it.each([
+    [['activities', 1, 'items', 'dashboardbutton_1_0000000000', 'target'], 'activities[1].items.dashboardbutton_1_0000000000.target'],
+    [['activities', 0, 'items', '/dashboard_1_0000000000'], 'activities[0].items["/dashboard_1_0000000000"]'],
+    [[], ''],
+  ])('%j → %s', (keys, text) => {
+    expect(formatPath(keys)).toBe(text);
+  });
+});

@@ -1,0 +1,97 @@
+import { mkdtempSync, cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { TEST_BUILD_SETTINGS, testApp } from '../../src/test/fixtures';
+import { appJsonSchemaText } from './jsonSchema';
+import { appHeadTags } from './appPlugin';
+import { AppCheckError, appId, loadApp } from './loadApp';
+import { moduleSource } from './moduleSource';
+import { resolveAddress, resolveAppFile } from './resolveApp';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+
+describe('addresses against named origins', () => {
+  it.each([
+    ['@content/brindlecove/pp.html', { VITE_CONTENT_ORIGIN: 'https://c.test' }, 'https://c.test/brindlecove/pp.html'],
+    ['@content/brindlecove/pp.html', { VITE_CONTENT_ORIGIN: 'https://c.test/' }, 'https://c.test/brindlecove/pp.html'],
+    ['@publisher', { VITE_PUBLISHER_SITE_URL: 'https://p.test/home/' }, 'https://p.test/home/'],
+    ['@store/store/apps/developer?id=B', { VITE_STORE_ORIGIN: 'https://s.test' }, 'https://s.test/store/apps/developer?id=B'],
+    ['https://elsewhere.test/@content/x', {}, 'https://elsewhere.test/@content/x'],
+    ['@contents/x', {}, '@contents/x'],
+  ])('%s → %s', (address, settings, expected) => {
+    expect(resolveAddress(address, { ...TEST_BUILD_SETTINGS, ...settings })).toBe(expected);
+  });
+});
+
+describe('identifiers from build settings', () => {
+  const file = testApp().file;
+  const unset = { ...TEST_BUILD_SETTINGS, VITE_PING_APP_KEY: '', VITE_PROJECT_ID: '', VITE_AD_BANNER_PLACEMENT: '', VITE_ERROR_REPORTING_USER_ID: '' };
+
+  it('keeps the app’s own value where a setting is empty', () => {
+    const resolved = resolveAppFile(file, unset);
+    expect(resolved.usagePing.appKey).toBe(file.usagePing.appKey);
+    expect(resolved.projectId).toBe(file.projectId);
+    expect(resolved.bannerPlacements).toEqual(file.bannerPlacements);
+  });
+
+  it('takes a setting that is set, replacing the first placement of its format only', () => {
+    const twoBanners = { ...file, bannerPlacements: [{ placementId: '1_1' }, { placementId: '1_9' }] };
+    const resolved = resolveAppFile(twoBanners, { ...unset, VITE_AD_BANNER_PLACEMENT: '42_7', VITE_PROJECT_ID: '9000009' });
+    expect(resolved.bannerPlacements).toEqual([{ placementId: '42_7' }, { placementId: '1_9' }]);
+    expect(resolved.projectId).toBe('9000009');
+    expect(resolveAppFile({ ...file, bannerPlacements: [] }, { ...unset, VITE_AD_BANNER_PLACEMENT: '42_7' }).bannerPlacements).toEqual([]);
+  });
+});
+
+describe('loading the app a build takes', () => {
+  it('fails with the setting named when a setting does not have the field’s form', () => {
+    const load = () => loadApp(ROOT, {}, { ...TEST_BUILD_SETTINGS, VITE_AD_NATIVE_PLACEMENT: 'native-1' });
+    expect(load).toThrow(AppCheckError);
+    expect(load).toThrow('nativePlacements[0].placementId: not a placement id of the form "<app id>_<placement number>" (value: "native-1") [from the build settings]');
+  });
+
+  it('fails listing the file’s problems, for an app of another folder', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'apps-'));
+    cpSync(path.join(ROOT, 'apps/veltrani-orvalet-2'), path.join(root, 'apps/broken'), { recursive: true });
+    const appFile = path.join(root, 'apps/broken/app.json');
+    const json = JSON.parse(readFileSync(appFile, 'utf8'));
+    json.startRoute = '/about';
+    json.versionCode = -1;
+    writeFileSync(appFile, JSON.stringify(json));
+    expect(() => loadApp(root, { APP: 'broken' }, TEST_BUILD_SETTINGS)).toThrow(/2 problems\n {2}versionCode: .*\n {2}startRoute: the route "\/about" is of a AboutActivity/);
+  });
+
+  it.each(['../secrets', 'a/b', '.hidden'])('refuses the app setting %j, which is no folder name of apps/', (id) => {
+    expect(() => appId({ APP: id })).toThrow(/APP must be a folder name/);
+  });
+
+  it('takes this build’s app when the setting is empty', () => {
+    expect(appId({})).toBe('veltrani-orvalet-2');
+  });
+});
+
+describe('what the build hands on', () => {
+  it('keeps the committed JSON Schema equal to the schema (run npm run app-schema after a change)', () => {
+    expect(readFileSync(path.join(ROOT, 'apps/app.schema.json'), 'utf8')).toBe(appJsonSchemaText());
+  });
+
+  it('writes the app as a module whose default export equals it, shared parts written once', async () => {
+    const value = { a: { style: { color: 1, size: 20, family: 'Lato' } }, b: [{ style: { color: 1, size: 20, family: 'Lato' } }], c: 'x' };
+    const source = moduleSource(value);
+    expect(source.match(/"family":"Lato"/g)).toHaveLength(1);
+    const module = await import(`data:text/javascript,${encodeURIComponent(source)}`);
+    expect(module.default).toEqual(value);
+  });
+
+  it('names the app, its colours, icon and start picture in index.html', () => {
+    const tags = appHeadTags({ ...testApp().file, appName: 'Tom & Jerry <Guide>' });
+    expect(tags.map(({ tag, attrs, children }) => ({ tag, attrs, children }))).toEqual([
+      { tag: 'title', attrs: undefined, children: 'Tom &#38; Jerry &#60;Guide&#62;' },
+      { tag: 'meta', attrs: { name: 'theme-color', content: '#f49492' }, children: undefined },
+      { tag: 'link', attrs: { rel: 'icon', href: '/favicon.svg', type: 'image/svg+xml' }, children: undefined },
+      { tag: 'style', attrs: undefined, children: 'html, body { margin: 0; height: 100%; background: #865f5e; }' },
+      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: '/downloaded_assets/file_1712345089793.jpg', fetchpriority: 'high' }, children: undefined },
+    ]);
+  });
+});
