@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { HtmlTagDescriptor, Plugin, ViteDevServer } from 'vite';
+import type { HtmlTagDescriptor, Logger, Plugin, ViteDevServer } from 'vite';
 import type { AppFile } from '../../src/core/config/schema.ts';
+import { appFileWarnings, warningsText } from './appFileWarnings.ts';
 import { APP_FILE, listAppFiles, loadApp, type LoadedApp } from './loadApp.ts';
 import { moduleSource } from './moduleSource.ts';
 
@@ -47,10 +48,21 @@ const shippedFiles = (app: LoadedApp): string[] => listAppFiles(app.dir).filter(
  * The app the setting APP names, checked before anything is bundled: its resolved configuration
  * as the module "virtual:app-config", its head tags in index.html, and its files served (dev)
  * or written (build) at their paths. The schema and the checks stay in this build step.
+ * Its problems stop the build; its warnings are printed and do not.
  */
 export function appPlugin(options: { root: string; env: Record<string, string | undefined> }): Plugin {
   let app: LoadedApp | undefined;
-  const current = (): LoadedApp => (app ??= loadApp(options.root, options.env));
+  let logger: Logger | undefined;
+  // Test runs load the app too; its warnings are for builds and the dev server.
+  let quiet = false;
+
+  function load(): LoadedApp {
+    const loaded = loadApp(options.root, options.env);
+    const warnings = warningsText(path.relative(options.root, path.join(loaded.dir, APP_FILE)), appFileWarnings(loaded));
+    if (warnings && !quiet) (logger ?? console).warn(warnings);
+    return loaded;
+  }
+  const current = (): LoadedApp => (app ??= load());
 
   function watchAppFile(server: ViteDevServer): void {
     const appFile = path.join(current().dir, APP_FILE);
@@ -58,7 +70,7 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
     server.watcher.on('change', (changed) => {
       if (path.resolve(changed) !== appFile) return;
       try {
-        app = loadApp(options.root, options.env);
+        app = load();
       } catch (error) {
         server.config.logger.error(error instanceof Error ? error.message : String(error));
         return;
@@ -71,6 +83,10 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
 
   return {
     name: 'app-file',
+    configResolved(config) {
+      logger = config.logger;
+      quiet = config.mode === 'test';
+    },
     buildStart() {
       current();
     },

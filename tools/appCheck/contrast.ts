@@ -1,5 +1,5 @@
 import type { Argb, TextStyleSpec } from '../../src/core/config/values';
-import { alphaOf } from '../../src/core/theme/colors';
+import { alphaOf } from '../../src/core/theme/colors.ts';
 
 /** WCAG AA minimum for normal text, and for large text. */
 export const AA_NORMAL = 4.5;

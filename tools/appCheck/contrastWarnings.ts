@@ -1,11 +1,11 @@
 import type { Activity, DashboardActivity } from '../../src/core/config/activities';
-import { ABOUT_ROUTE } from '../../src/core/config/activities';
+import { ABOUT_ROUTE } from '../../src/core/config/activities.ts';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, LinkCard, NativeAdCard } from '../../src/core/config/items';
 import type { Argb } from '../../src/core/config/values';
-import { TEXT_ROLES, appBarColor, type AppTheme, type TextRole } from '../../src/core/theme/appTheme';
-import { withOpacity } from '../../src/core/theme/colors';
-import { deepEqual } from '../../src/lib/deepEqual';
+import { TEXT_ROLES, appBarColor, type AppTheme, type TextRole } from '../../src/core/theme/appTheme.ts';
+import { withOpacity } from '../../src/core/theme/colors.ts';
+import { deepEqual } from '../../src/lib/deepEqual.ts';
 import {
   AA_LARGE,
   AA_NORMAL,
@@ -17,9 +17,9 @@ import {
   ratioText,
   visibleLayers,
   type Layer,
-} from './contrast';
-import { layoutItems } from './layoutItems';
-import { activityPath, type AppWarning } from './paths';
+} from './contrast.ts';
+import { layoutItems } from './layoutItems.ts';
+import { activityPath, type AppWarning } from './paths.ts';
 
 /** A text and what it is drawn on, topmost layer first. */
 interface TextOn {

@@ -1,8 +1,8 @@
 import type { DashboardActivity } from '../../src/core/config/activities';
-import { itemFor } from '../../src/core/config/activities';
+import { itemFor } from '../../src/core/config/activities.ts';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardItem } from '../../src/core/config/items';
-import { routeIndex } from '../../src/core/config/routeIndex';
+import { routeIndex } from '../../src/core/config/routeIndex.ts';
 
 export interface PlacedItem {
   readonly item: DashboardItem;

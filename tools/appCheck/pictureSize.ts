@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { assetFile } from '../assets/pictures';
+import { assetFile } from '../assets/pictures.ts';
 import type { PictureSizes, PixelSize } from './pictureWarnings';
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, LinkCard } from '../../src/core/config/items';
-import { tileSpan } from '../../src/core/config/items';
-import { tileHeight } from '../../src/activities/dashboard/gridPlacement';
-import { layoutItems } from './layoutItems';
-import { activityPath, itemPath, type AppWarning } from './paths';
+import { tileSpan } from '../../src/core/config/items.ts';
+import { tileHeight } from '../../src/activities/dashboard/gridPlacement.ts';
+import { layoutItems } from './layoutItems.ts';
+import { activityPath, itemPath, type AppWarning } from './paths.ts';
 
 export interface PixelSize {
   readonly width: number;

@@ -1,10 +1,10 @@
 import type { Activity } from '../../src/core/config/activities';
-import { ABOUT_ROUTE } from '../../src/core/config/activities';
+import { ABOUT_ROUTE } from '../../src/core/config/activities.ts';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardItem } from '../../src/core/config/items';
-import { routeIndex } from '../../src/core/config/routeIndex';
-import { layoutItems } from './layoutItems';
-import { activityPath, type AppWarning } from './paths';
+import { routeIndex } from '../../src/core/config/routeIndex.ts';
+import { layoutItems } from './layoutItems.ts';
+import { activityPath, type AppWarning } from './paths.ts';
 
 const CONSIDERED =
   'no dashboard button or gallery tile on a reachable dashboard, no drawer row and no app-bar About action leads to it ' +

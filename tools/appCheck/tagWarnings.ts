@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../src/core/config/appConfig';
-import { activityPath, type AppWarning } from './paths';
+import { activityPath, type AppWarning } from './paths.ts';
 
 interface TagUse {
   readonly index: number;

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../src/core/config/appConfig';
-import { contrastWarnings } from './contrastWarnings';
+import { contrastWarnings } from './contrastWarnings.ts';
 import type { AppWarning } from './paths';
-import { pictureWarnings, type PictureSizes } from './pictureWarnings';
-import { reachWarnings } from './reachWarnings';
-import { tagWarnings } from './tagWarnings';
+import { pictureWarnings, type PictureSizes } from './pictureWarnings.ts';
+import { reachWarnings } from './reachWarnings.ts';
+import { tagWarnings } from './tagWarnings.ts';
 
 export type { AppWarning } from './paths';
 export type { PictureSizes, PixelSize } from './pictureWarnings';

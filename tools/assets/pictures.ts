@@ -2,9 +2,9 @@ import path from 'node:path';
 import type { Activity, DashboardActivity, GalleryPicture, PhotoGalleryActivity } from '../../src/core/config/activities';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, LinkCard } from '../../src/core/config/items';
-import { resolveLayout } from '../../src/core/config/resolveLayout';
-import { linkAppConfig } from '../../src/core/config/linkAppConfig';
-import { loadApp, type LoadedApp } from '../app/loadApp';
+import { resolveLayout } from '../../src/core/config/resolveLayout.ts';
+import { linkAppConfig } from '../../src/core/config/linkAppConfig.ts';
+import { loadApp, type LoadedApp } from '../app/loadApp.ts';
 
 /** Width of the phone the pictures are sized for, in CSS pixels. */
 export const PHONE_WIDTH = 412;

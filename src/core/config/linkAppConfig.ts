@@ -1,5 +1,5 @@
 import type { AppTheme } from '../theme/appTheme';
-import { buildActivityTheme, buildAppTheme } from '../theme/appTheme';
+import { buildActivityTheme, buildAppTheme } from '../theme/appTheme.ts';
 import type { Activity, ActivityEntry, DashboardActivity, PhotoGalleryActivity } from './activities';
 import type { AppConfig, DrawerConfig } from './appConfig';
 import type { DashboardButton, DashboardItem } from './items';

@@ -1,8 +1,8 @@
 import type { AppConfig } from './appConfig';
 import type { DashboardActivity } from './activities';
-import { itemFor } from './activities';
+import { itemFor } from './activities.ts';
 import type { DashboardItem } from './items';
-import { routeIndex } from './routeIndex';
+import { routeIndex } from './routeIndex.ts';
 
 /** Thrown for a layout entry that names no activity or no item: a configuration error. */
 export class LayoutConfigurationError extends Error {

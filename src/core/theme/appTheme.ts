@@ -1,9 +1,9 @@
 import type { z } from 'zod';
 import type { Argb, Frozen, IconStyle } from '../config/values';
 import type { appBarStyleSchema, appThemeSpecSchema, cardStyleSchema, colorSchemeSchema, textStyleSchema } from '../config/schema';
-import { withOpacity } from './colors';
-import { fontStyle } from './fonts';
-import { TEXT_ROLES, type TextRole } from './textRoles';
+import { withOpacity } from './colors.ts';
+import { fontStyle } from './fonts.ts';
+import { TEXT_ROLES, type TextRole } from './textRoles.ts';
 
 export { TEXT_ROLES, type TextRole };
 
