@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../core/config/appConfig';
-import { testConfig } from '../../test/fixtures';
 import { renderApp } from '../../test/renderApp';
+import { smallApp } from '../../test/smallApp';
 
-/** This build attaches the drawer nowhere; a copy whose start page asks for one shows it. */
-function configWithDrawer(): AppConfig {
-  const config = testConfig();
-  return {
-    ...config,
-    activities: config.activities.map((entry) =>
-      entry.activity.route === config.startRoute ? { ...entry, activity: { ...entry.activity, appBarLeading: 'drawer', showAppBar: true, showTitle: true } } : entry,
-    ),
-  } as AppConfig;
-}
+/** The small app with the drawer attached to its start page. */
+const configWithDrawer = () => smallApp({ appBarLeading: 'drawer' });
 
 async function openDrawer() {
   const menu = await screen.findByRole('button', { name: 'Open navigation menu' });
@@ -28,19 +19,23 @@ describe('the navigation drawer', () => {
     expect(drawer.getByText('Header Title')).toBeTruthy();
     // The icon is hidden from accessibility; the row's last span holds its title.
     const rows = drawer.getAllByRole('button').map((row) => row.querySelector(':scope > span:last-of-type')?.textContent);
-    expect(rows.slice(0, 4)).toEqual(['Start Page', 'Welcome Page', 'Veltrani Orvalet 2 App Guide', 'Photo Gallery']);
-    expect(rows).toHaveLength(23);
-    expect(rows.at(-1)).toBe('About');
-    expect(drawer.getAllByRole('separator')).toHaveLength(4);
+    expect(rows).toEqual(['Small App', 'First article', 'Pictures', 'About']);
+    // The configured divider, then the line above the About row.
+    expect(drawer.getAllByRole('separator')).toHaveLength(2);
   });
 
   it('closes and navigates through the pipeline when a row is tapped; About opens directly', async () => {
-    const { events } = await renderApp({ config: configWithDrawer() });
+    const { events, systemBack } = await renderApp({ config: configWithDrawer() });
+    const startPage = screen.getByRole('main', { name: 'Dashboard page' });
     let drawer = await openDrawer();
-    await act(async () => void fireEvent.click(drawer.getByText('Veltrani Orvalet 2 App Guide').closest('[role="button"]')!));
+    // The start page's own row opens it again, on top of itself.
+    await act(async () => void fireEvent.click(drawer.getByText('Small App').closest('[role="button"]')!));
     expect(events).toEqual([{ name: 'v3-navigation', to: 'DashboardActivity' }]);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Veltrani Orvalet 2 App Guide' })).toBeTruthy();
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(screen.getByRole('main', { name: 'Dashboard page' })).not.toBe(startPage));
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+
+    await act(async () => systemBack.back());
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBe(startPage);
     drawer = await openDrawer();
     events.length = 0;
     await act(async () => void fireEvent.click(drawer.getByText('About').closest('[role="button"]')!));
