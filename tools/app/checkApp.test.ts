@@ -138,6 +138,21 @@ describe('checking an app file', () => {
       change: (app) => (app.activities[1].activity.icon.fontFamily = 'FontAwesome5_Regular'),
       problem: 'activities[1].activity.icon.fontFamily: Invalid option: expected one of "FontAwesome5_Solid"|"MaterialIcons" (value: "FontAwesome5_Regular")',
     },
+    {
+      name: 'the product search, which the runtime has not',
+      change: (app) => (app.activities[MAIN].activity.searchMode = 'ecommerce'),
+      problem: 'activities[21].activity.searchMode: "ecommerce" (a product search) is not offered by this runtime: use "none" or "activityTags" (value: "ecommerce")',
+    },
+    {
+      name: 'a floating dashboard header',
+      change: (app) => (app.activities[MAIN].activity.header.floating = true),
+      problem: 'activities[21].activity.header.floating: A floating header (back in view on the first scroll up) is not offered by this runtime: leave it false (value: true)',
+    },
+    {
+      name: 'a toolbar without height',
+      change: (app) => (app.activities[MAIN].activity.header.toolbarHeight = 0),
+      problem: 'activities[21].activity.header.toolbarHeight: Too small: expected number to be >0 (value: 0)',
+    },
   ])('rejects $name with its JSON path and value', ({ change, folder: files, problem }) => {
     const app = appJson();
     change(app);
