@@ -3,3 +3,12 @@ declare module 'virtual:app-config' {
   const app: import('./core/config/schema').AppFile;
   export default app;
 }
+
+/** The glyphs of the icons that app and the runtime draw, picked by the build from the runtime's icon tables. */
+declare module 'virtual:app-icons' {
+  const icons: import('./core/theme/icons').IconTable;
+  export default icons;
+}
+
+/** The font faces that app draws in: importing it loads their style sheets. */
+declare module 'virtual:app-fonts';

@@ -1,12 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/material-icons/400.css';
+import 'virtual:app-fonts';
 import './styles/global.css';
 import app from 'virtual:app-config';
+import icons from 'virtual:app-icons';
 import { linkAppConfig } from './core/config/linkAppConfig';
 import { readSettings } from './core/settings';
 import { startUp } from './app/startUp';
@@ -52,7 +48,7 @@ const linkLauncher: LinkLauncher = createWebLinkLauncher();
 
 startUp({
   settings,
-  buildConfig: () => linkAppConfig(app),
+  buildConfig: () => linkAppConfig(app, icons),
   mount: (app) => root.render(app),
   platform: {
     preferencesStorage: createLocalStoragePreferences(),

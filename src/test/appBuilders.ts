@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import { checkAppFile, type AppFolder } from '../../tools/app/checkApp';
+import { appIconTable } from '../../tools/app/iconTables';
 import { ABOUT_ROUTE } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import { linkAppConfig } from '../core/config/linkAppConfig';
@@ -292,7 +293,8 @@ export function checkedAppFile(file: AppFile): AppFile {
   return checked.app;
 }
 
-/** A whole configuration over the test hosts and keys, with the given activities: checked, then linked. */
+/** A whole configuration over the test hosts and keys, with the given activities: checked, then linked with the glyphs of its icons. */
 export function appConfigOf(fields: AppFileFields): AppConfig {
-  return linkAppConfig(checkedAppFile(appFileOf(fields)));
+  const file = checkedAppFile(appFileOf(fields));
+  return linkAppConfig(file, appIconTable(file));
 }

@@ -181,7 +181,7 @@ const pagePlan: fc.Arbitrary<PagePlan> = fc.record(
   {
     stamp,
     title: displayText,
-    searchMode: fc.constantFrom<SearchMode>('none', 'activityTags', 'ecommerce'),
+    searchMode: fc.constantFrom<SearchMode>('none', 'activityTags'),
     tags: fc.array(displayText, { maxLength: 3 }),
     appBarLeading: fc.constantFrom<AppBarLeading>('backButton', 'drawer', 'none', 'null'),
     showTitle: fc.boolean(),

@@ -48,7 +48,8 @@ export function testApp(): LoadedApp {
 
 /** This build's configuration, freshly linked: each call has records (and layout caches) of its own. */
 export function testConfig(): AppConfig {
-  return linkAppConfig(testApp().file);
+  const app = testApp();
+  return linkAppConfig(app.file, app.icons);
 }
 
 export function activityByTitle<K extends Activity['kind']>(config: AppConfig, kind: K, title: string): Extract<Activity, { kind: K }> {

@@ -20,7 +20,7 @@ export function appFilePath(configPath: string): string {
 
 /** What the builder should look at in a checked app, each with its JSON path in the app file. */
 export function appFileWarnings(app: LoadedApp): AppWarning[] {
-  return appWarnings(linkAppConfig(app.file), filePictureSizes(app.dir)).map((warning) => ({
+  return appWarnings(linkAppConfig(app.file, app.icons), filePictureSizes(app.dir)).map((warning) => ({
     ...warning,
     path: appFilePath(warning.path),
   }));

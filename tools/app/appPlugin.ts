@@ -3,11 +3,23 @@ import path from 'node:path';
 import type { HtmlTagDescriptor, Logger, Plugin, ViteDevServer } from 'vite';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import { appFileWarnings, warningsText } from './appFileWarnings.ts';
+import { fontFamilyStack } from '../../src/core/theme/fonts.ts';
+import { fontsModuleSource } from './appFonts.ts';
 import { APP_FILE, listAppFiles, loadApp, type LoadedApp } from './loadApp.ts';
 import { moduleSource } from './moduleSource.ts';
 
 export const APP_CONFIG_MODULE = 'virtual:app-config';
-const RESOLVED_ID = `\0${APP_CONFIG_MODULE}`;
+export const APP_ICONS_MODULE = 'virtual:app-icons';
+export const APP_FONTS_MODULE = 'virtual:app-fonts';
+
+/** Each module the app reaches its build through, by its resolved id, with its source. */
+const VIRTUAL_MODULES: Readonly<Record<string, (app: LoadedApp) => string>> = {
+  [APP_CONFIG_MODULE]: (app) => moduleSource(app.file),
+  [APP_ICONS_MODULE]: (app) => `export default ${JSON.stringify(app.icons)};\n`,
+  [APP_FONTS_MODULE]: (app) => fontsModuleSource(app.file),
+};
+const resolvedId = (id: string) => `\0${id}`;
+const RESOLVED_IDS = new Map(Object.keys(VIRTUAL_MODULES).map((id) => [resolvedId(id), id]));
 
 /** "#rrggbb" of an ARGB colour (the page's colours take no alpha). */
 export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -15,14 +27,19 @@ export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(1
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** What index.html says of the app: its title, colours, icon and the start page's picture. */
+/** What index.html says of the app: its title, colours, text font, icon and the start page's picture. */
 export function appHeadTags(file: AppFile): HtmlTagDescriptor[] {
   const start = file.activities.find((entry) => entry.activity.route === file.startRoute)?.activity;
   const tags: HtmlTagDescriptor[] = [
     { tag: 'title', children: escapeHtml(file.appName) },
     { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(file.install.themeColor) } },
     { tag: 'link', attrs: { rel: 'icon', href: `/${file.install.icon}`, type: file.install.icon.endsWith('.svg') ? 'image/svg+xml' : 'image/png' } },
-    { tag: 'style', children: `html, body { margin: 0; height: 100%; background: ${cssHex(file.theme.colorScheme.background)}; }` },
+    {
+      tag: 'style',
+      children:
+        `html, body { margin: 0; height: 100%; background: ${cssHex(file.theme.colorScheme.background)}; }\n` +
+        `body { font-family: ${fontFamilyStack(file.theme.textScale.fontFamily)}; }`,
+    },
   ];
   // The start page's background downloads while the scripts do.
   if (start?.backgroundImage) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${start.backgroundImage}`, fetchpriority: 'high' } });
@@ -46,7 +63,8 @@ const shippedFiles = (app: LoadedApp): string[] => listAppFiles(app.dir).filter(
 
 /**
  * The app the setting APP names, checked before anything is bundled: its resolved configuration
- * as the module "virtual:app-config", its head tags in index.html, and its files served (dev)
+ * as the module "virtual:app-config", the glyphs of its icons as "virtual:app-icons", the font
+ * faces it draws in imported by "virtual:app-fonts", its head tags in index.html, and its files served (dev)
  * or written (build) at their paths. The schema and the checks stay in this build step.
  * Its problems stop the build; its warnings are printed and do not.
  */
@@ -75,8 +93,10 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
         server.config.logger.error(error instanceof Error ? error.message : String(error));
         return;
       }
-      const module = server.moduleGraph.getModuleById(RESOLVED_ID);
-      if (module) server.moduleGraph.invalidateModule(module);
+      for (const id of RESOLVED_IDS.keys()) {
+        const module = server.moduleGraph.getModuleById(id);
+        if (module) server.moduleGraph.invalidateModule(module);
+      }
       server.ws.send({ type: 'full-reload' });
     });
   }
@@ -91,11 +111,11 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
       current();
     },
     resolveId(id) {
-      return id === APP_CONFIG_MODULE ? RESOLVED_ID : undefined;
+      return Object.hasOwn(VIRTUAL_MODULES, id) ? resolvedId(id) : undefined;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      return moduleSource(current().file);
+      const module = RESOLVED_IDS.get(id);
+      return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
     },
     transformIndexHtml() {
       return appHeadTags(current().file);

@@ -117,6 +117,42 @@ describe('checking an app file', () => {
       change: (app) => (app.activities[MAIN].items['titlelistgroup_1686615089_3324052f8c'].textStyle.fontFamily = 'Comic Sans'),
       problem: 'activities[21].items.titlelistgroup_1686615089_3324052f8c.textStyle.fontFamily: Invalid option: expected one of "Roboto"|"Open Sans"|"Lato" (value: "Comic Sans")',
     },
+    {
+      name: 'a Material code point the runtime has no glyph for',
+      change: (app) => (app.drawer.aboutIcon.codePoint = 0xe000),
+      problem: 'drawer.aboutIcon.codePoint: no Material icon of this runtime has the code point 0xE000 (known: 0xE514 0xE237 0xE33D 0xE567 0xE093 0xE6FF 0xE593 0xE6CA 0xE16A 0xE1A3 0xE318 0xE3AE 0xE5C6 0xE139)',
+    },
+    {
+      // The GitHub mark exists in Font Awesome 5, but only among the brands.
+      name: 'a Font Awesome code point that is no solid glyph',
+      change: (app) => (app.activities[MAIN].activity.icon.codePoint = 0xf09b),
+      problem: 'activities[21].activity.icon.codePoint: 0xF09B is no glyph of Font Awesome 5 solid',
+    },
+    {
+      name: 'an icon of an app-bar action the runtime has no glyph for',
+      change: (app) => app.activities[1].activity.actions.push({ id: 'x', tooltip: 'X', icon: { ...app.drawer.aboutIcon, codePoint: 0xe5d5 } }),
+      problem: 'activities[1].activity.actions[0].icon.codePoint: no Material icon of this runtime has the code point 0xE5D5 (known: 0xE514 0xE237 0xE33D 0xE567 0xE093 0xE6FF 0xE593 0xE6CA 0xE16A 0xE1A3 0xE318 0xE3AE 0xE5C6 0xE139)',
+    },
+    {
+      name: 'an icon font the runtime cannot draw',
+      change: (app) => (app.activities[1].activity.icon.fontFamily = 'FontAwesome5_Regular'),
+      problem: 'activities[1].activity.icon.fontFamily: Invalid option: expected one of "FontAwesome5_Solid"|"MaterialIcons" (value: "FontAwesome5_Regular")',
+    },
+    {
+      name: 'the product search, which the runtime has not',
+      change: (app) => (app.activities[MAIN].activity.searchMode = 'ecommerce'),
+      problem: 'activities[21].activity.searchMode: "ecommerce" (a product search) is not offered by this runtime: use "none" or "activityTags" (value: "ecommerce")',
+    },
+    {
+      name: 'a floating dashboard header',
+      change: (app) => (app.activities[MAIN].activity.header.floating = true),
+      problem: 'activities[21].activity.header.floating: A floating header (back in view on the first scroll up) is not offered by this runtime: leave it false (value: true)',
+    },
+    {
+      name: 'a toolbar without height',
+      change: (app) => (app.activities[MAIN].activity.header.toolbarHeight = 0),
+      problem: 'activities[21].activity.header.toolbarHeight: Too small: expected number to be >0 (value: 0)',
+    },
   ])('rejects $name with its JSON path and value', ({ change, folder: files, problem }) => {
     const app = appJson();
     change(app);

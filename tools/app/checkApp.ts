@@ -1,5 +1,6 @@
 import { ITEM_ID_PATTERN, appFileSchema, type AppFile } from '../../src/core/config/schema.ts';
 import { APP_LINK_PREFIXES, parseInAppLink } from '../../src/activities/website/linkPolicy.ts';
+import { iconProblems } from './iconTables.ts';
 
 /** The files of an app's folder, by their paths relative to it ("downloaded_assets/x.png"). */
 export interface AppFolder {
@@ -168,9 +169,9 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
   return problems;
 }
 
-/** Every problem of an app file at once: types and ranges, then routes and files it names. */
+/** Every problem of an app file at once: types and ranges, then routes, files and icons it names. */
 export function checkAppFile(json: unknown, folder: AppFolder): CheckResult {
   const { app, problems } = schemaProblems(json);
-  const all = [...problems, ...referenceProblems(json, folder)];
+  const all = [...problems, ...referenceProblems(json, folder), ...iconProblems(json, formatPath)];
   return app && all.length === 0 ? { app, problems: [] } : { problems: all };
 }

@@ -2,7 +2,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildSettings, type BuildSettings } from '../../settings.config.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
+import type { IconTable } from '../../src/core/theme/icons.ts';
 import { checkAppFile, type AppFolder } from './checkApp.ts';
+import { appIconTable } from './iconTables.ts';
 import { resolveAppFile } from './resolveApp.ts';
 
 export const DEFAULT_APP = 'veltrani-orvalet-2';
@@ -51,6 +53,8 @@ export interface LoadedApp {
   readonly dir: string;
   /** The app file as this build uses it (origins and identifiers resolved). */
   readonly file: AppFile;
+  /** The glyphs of the icons it draws. */
+  readonly icons: IconTable;
 }
 
 /** Reads, checks and resolves the app the settings name; throws an AppCheckError listing every problem. */
@@ -70,5 +74,5 @@ export function loadApp(root: string, env: Record<string, string | undefined>, s
   // A build setting that replaced a value must be of the same form.
   const resolved = checkAppFile(file, diskFolder(dir));
   if (!resolved.app) throw new AppCheckError(appFile, resolved.problems.map((problem) => `${problem} [from the build settings]`));
-  return { id, dir, file: resolved.app };
+  return { id, dir, file: resolved.app, icons: appIconTable(resolved.app) };
 }

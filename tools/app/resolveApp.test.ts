@@ -84,13 +84,18 @@ describe('what the build hands on', () => {
     expect(module.default).toEqual(value);
   });
 
-  it('names the app, its colours, icon and start picture in index.html', () => {
-    const tags = appHeadTags({ ...testApp().file, appName: 'Tom & Jerry <Guide>' });
+  it('names the app, its colours, text font, icon and start picture in index.html', () => {
+    const file = testApp().file;
+    const tags = appHeadTags({ ...file, appName: 'Tom & Jerry <Guide>', theme: { ...file.theme, textScale: { ...file.theme.textScale, fontFamily: 'Lato' } } });
     expect(tags.map(({ tag, attrs, children }) => ({ tag, attrs, children }))).toEqual([
       { tag: 'title', attrs: undefined, children: 'Tom &#38; Jerry &#60;Guide&#62;' },
       { tag: 'meta', attrs: { name: 'theme-color', content: '#f49492' }, children: undefined },
       { tag: 'link', attrs: { rel: 'icon', href: '/favicon.svg', type: 'image/svg+xml' }, children: undefined },
-      { tag: 'style', attrs: undefined, children: 'html, body { margin: 0; height: 100%; background: #865f5e; }' },
+      {
+        tag: 'style',
+        attrs: undefined,
+        children: 'html, body { margin: 0; height: 100%; background: #865f5e; }\nbody { font-family: "Lato", "Roboto", "Helvetica", "Arial", sans-serif; }',
+      },
       { tag: 'link', attrs: { rel: 'preload', as: 'image', href: '/downloaded_assets/file_1712345089793.jpg', fetchpriority: 'high' }, children: undefined },
     ]);
   });

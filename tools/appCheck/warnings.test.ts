@@ -155,6 +155,8 @@ function app(activities: ActivityEntry[], fields: Partial<AppConfig> = {}): AppC
     errorReporting: { userId: '1', dsn: '' },
     environment: 'test',
     projectId: '1',
+    // The warnings look at no glyph.
+    icons: { material: {}, fontAwesomeSolid: {} },
     ...fields,
   };
 }

@@ -24,7 +24,7 @@ export function loadAppFolder(): LoadedApp {
 }
 
 export function loadConfig(app: LoadedApp = loadAppFolder()): AppConfig {
-  return linkAppConfig(app.file);
+  return linkAppConfig(app.file, app.icons);
 }
 
 export type CardItem = DashboardCard | DashboardButton | LinkCard;

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { noAdViews } from '../../shell/nullServices';
 import { renderApp } from '../../test/renderApp';
-import { headerOpacity } from './DashboardScreen';
+import { linkAppConfig } from '../../core/config/linkAppConfig';
+import { testApp } from '../../test/fixtures';
+import { toolbarOpacity, type DashboardHeaderSettings } from './dashboardHeader';
 
 const topPage = () => screen.getByRole('main', { name: 'Dashboard page' });
 
@@ -67,14 +69,50 @@ describe('dashboards', () => {
   });
 });
 
-describe('headerOpacity', () => {
+describe('the main dashboard’s header', () => {
+  async function openMain(header: Partial<DashboardHeaderSettings>) {
+    const app = testApp();
+    const activities = app.file.activities.map((entry) =>
+      entry.activity.kind === 'DashboardActivity' && entry.activity.showAppBar ? { ...entry, activity: { ...entry.activity, header: { ...entry.activity.header, ...header } } } : entry,
+    );
+    await renderApp({ config: linkAppConfig({ ...app.file, activities }, app.icons) });
+    await tap('Dashboard button');
+    await tap('OPEN APP');
+    await within(topPage()).findByRole('heading', { level: 1 });
+    const page = topPage();
+    const scroller = page.querySelector<HTMLElement>('.dashboard-scroll')!;
+    const scroll = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    return { header: page.querySelector<HTMLElement>('.dashboard-header')!, toolbar: page.querySelector<HTMLElement>('.MuiToolbar-root')!, scroll };
+  }
+
   it.each([
-    [0, 56, 1],
-    [28, 56, 0.5],
-    [56, 56, 0],
-    [100, 56, 0],
-    [10, 80, 1],
-  ])('scrolled %i of a %i-high header → %d', (scrollTop, height, opacity) => {
-    expect(headerOpacity(scrollTop, height)).toBe(opacity);
+    ['scrolls away at the configured height, its toolbar fading', { toolbarHeight: 80, pinned: false }, false, '0'],
+    ['stays at the top when pinned, its toolbar whole', { toolbarHeight: 64, pinned: true }, true, ''],
+  ])('%s', async (_case, settings, pinned, opacity) => {
+    const { header, toolbar, scroll } = await openMain(settings);
+    expect(getComputedStyle(toolbar).height).toBe(`${settings.toolbarHeight}px`);
+    expect(header.classList.contains('dashboard-header--pinned')).toBe(pinned);
+    scroll(200);
+    expect(header.style.getPropertyValue('--toolbar-opacity')).toBe(opacity);
+  });
+});
+
+describe('toolbarOpacity', () => {
+  const header = { toolbarHeight: 56, pinned: false, floating: false, snap: false, stretch: false } as const;
+  it.each([
+    [header, 0, 56, 1],
+    [header, 28, 56, 0.5],
+    [header, 56, 56, 0],
+    [header, 100, 56, 0],
+    // Below a 24-high status bar the toolbar is whole until the scroll passes the status bar's height.
+    [header, 10, 80, 1],
+    [header, 52, 80, 0.5],
+    [{ ...header, toolbarHeight: 80 }, 40, 80, 0.5],
+    [{ ...header, pinned: true }, 100, 56, 1],
+  ])('%j scrolled %i of a %i-high header → %d', (settings, scrollTop, height, opacity) => {
+    expect(toolbarOpacity(settings, scrollTop, height)).toBe(opacity);
   });
 });

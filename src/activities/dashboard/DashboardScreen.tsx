@@ -1,26 +1,22 @@
 import { lazy, Suspense, useRef, type UIEvent } from 'react';
 import type { DashboardActivity } from '../../core/config/activities';
 import { DashboardFrame } from '../../shell/frame/DashboardFrame';
-import { TOOLBAR_HEIGHT } from '../../shell/frame/toolbarHeight';
 import { SearchCrossFade } from '../../shell/search/searchViews';
 import { DashboardGrid } from './DashboardGrid';
+import { toolbarOpacity } from './dashboardHeader';
 
 // The start and welcome pages have no app bar: its code loads after the first paint.
 const AppBarView = lazy(() => import('../../shell/frame/AppBarView').then((m) => ({ default: m.AppBarView })));
 
-/** Toolbar opacity while the header scrolls away: its visible height over the toolbar's. */
-export function headerOpacity(scrollTop: number, headerHeight: number): number {
-  const visible = headerHeight - scrollTop;
-  return Math.min(1, Math.max(0, Math.min(visible, TOOLBAR_HEIGHT) / TOOLBAR_HEIGHT));
-}
-
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const headerRef = useRef<HTMLDivElement>(null);
+  const { header: settings } = activity;
 
+  // The app bar draws its toolbar at the opacity the header element carries.
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const header = headerRef.current;
-    const toolbar = header?.querySelector<HTMLElement>('.MuiToolbar-root');
-    if (header && toolbar) toolbar.style.opacity = String(headerOpacity(event.currentTarget.scrollTop, header.offsetHeight));
+    if (!header || settings.pinned) return;
+    header.style.setProperty('--toolbar-opacity', String(toolbarOpacity(settings, event.currentTarget.scrollTop, header.offsetHeight)));
   };
 
   return (
@@ -28,10 +24,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       {(theme, bar) =>
         activity.showAppBar ? (
           <div className="dashboard-scroll dashboard-scroll--ios" onScroll={onScroll}>
-            {/* The header is neither pinned nor floating: it scrolls away with the grid. */}
-            <div ref={headerRef} className="dashboard-header" style={{ paddingTop: 0.01 }}>
-              <Suspense fallback={<div style={{ height: TOOLBAR_HEIGHT }} />}>
-                <AppBarView activity={activity} theme={theme} bar={bar} position="relative" />
+            {/* Unpinned, the header scrolls away with the grid; pinned, the grid scrolls under it. */}
+            <div ref={headerRef} className={settings.pinned ? 'dashboard-header dashboard-header--pinned' : 'dashboard-header'} style={{ paddingTop: 0.01 }}>
+              <Suspense fallback={<div style={{ height: settings.toolbarHeight }} />}>
+                <AppBarView activity={activity} theme={theme} bar={bar} position="relative" toolbarHeight={settings.toolbarHeight} />
               </Suspense>
             </div>
             <SearchCrossFade results={bar.searchResults} variant="dashboard">

@@ -3,12 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryPicture } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../core/theme/colors';
-import { materialIcon } from '../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../core/theme/icons';
 import type { AssetBytes } from '../../platform/assetBytes';
 import { Icon } from '../../shell/icons/Icon';
 import { mimeTypeOf } from './viewer/mimeTypes';
 
-const ERROR_ICON = materialIcon(0xe237);
 
 type TileImage =
   | { readonly kind: 'loading'; readonly fraction?: number }
@@ -85,7 +84,7 @@ export function GalleryTile({ picture, index, assetBytes, theme, onOpen, onEleme
       )}
       {image.kind === 'failed' && (
         <span className="gallery-tile__centre" role="img" aria-label={`${picture.title} could not be loaded`}>
-          <Icon icon={ERROR_ICON} size={24} color={cssColor(theme.colors.error)} />
+          <Icon icon={RUNTIME_ICONS.error} size={24} color={cssColor(theme.colors.error)} />
         </span>
       )}
     </button>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { cssColor, withOpacity } from '../../core/theme/colors';
-import { materialIcon } from '../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { useStateHolder } from '../../lib/stateHolder';
 import { Icon } from '../../shell/icons/Icon';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
@@ -86,7 +86,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
       style={{ borderBottom: `0.3px solid ${cssColor(onBackground)}` }}
     >
       <IconButton aria-label="Close search" title="Close search" onClick={clearAndClose} size="large">
-        <Icon icon={materialIcon(0xe093)} size={24} color={ICON_ON_WHITE} mirror />
+        <Icon icon={RUNTIME_ICONS.back} size={24} color={ICON_ON_WHITE} mirror />
       </IconButton>
       <InputBase
         inputRef={inputRef}
@@ -105,7 +105,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
         }}
       />
       <IconButton aria-label="Search now" title="Search" type="submit" size="large">
-        <Icon icon={materialIcon(0xe567)} size={24} color={ICON_ON_WHITE} />
+        <Icon icon={RUNTIME_ICONS.search} size={24} color={ICON_ON_WHITE} />
       </IconButton>
     </form>
   );

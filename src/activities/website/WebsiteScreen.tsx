@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { copyWebsite, type WebsiteActivity } from '../../core/config/activities';
 import { routeIndex } from '../../core/config/routeIndex';
-import { materialIcon } from '../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { errorMessage } from '../../lib/errorText';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { AppBarAction } from '../../shell/frame/appBarActions';
@@ -74,7 +74,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
 
   const refresh: AppBarAction = {
     id: 'refresh',
-    icon: materialIcon(0xe514),
+    icon: RUNTIME_ICONS.refresh,
     tooltip: 'Refresh',
     onPressed: () => model.reload(),
     busy: state.kind === 'Loading',

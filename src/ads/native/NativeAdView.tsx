@@ -2,7 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DashboardActivity } from '../../core/config/activities';
 import { cssColor } from '../../core/theme/colors';
-import { materialIcon } from '../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../core/theme/icons';
 import type { AdNetwork, AdResultName } from '../../platform/adNetwork';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { Icon } from '../../shell/icons/Icon';
@@ -13,7 +13,6 @@ export const NATIVE_AD_HEIGHT = 250;
 const SPINNER_SIZE = 36;
 // MUI draws the ring in a 44-unit box: this thickness gives a 4-pixel stroke at SPINNER_SIZE.
 const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
-const FAILED_ICON = materialIcon(0xe139);
 
 export interface NativeAdDeps {
   readonly manager: NativeAdManager;
@@ -73,7 +72,7 @@ function NativeAdView({ placementId, owner, onFailed, deps }: NativeAdProps & { 
       <NetworkView placementId={placementId} format="native" height={NATIVE_AD_HEIGHT} colors={nativeAdColors(theme)} onResult={onResult} />
       {!state.loaded && state.failed && (
         <div style={{ ...OVER, gap: 8, color: onSurface }}>
-          <Icon icon={FAILED_ICON} size={theme.iconStyle.size} color={onSurface} />
+          <Icon icon={RUNTIME_ICONS.cancel} size={theme.iconStyle.size} color={onSurface} />
           <span style={{ fontSize: 16 }}>Ad failed to load</span>
         </div>
       )}

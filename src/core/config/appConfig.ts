@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import type { AppTheme } from '../theme/appTheme';
+import type { IconTable } from '../theme/icons';
 import type { Activity, ActivityEntry } from './activities';
 import type { appFileSchema } from './schema';
 import type { Frozen } from './values';
@@ -33,6 +34,8 @@ export type AppConfig = Frozen<Omit<AppFile, '$schema' | 'activities' | 'theme' 
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
+  /** The glyph of every icon the app file names and of the runtime's own icons (picked by the build). */
+  readonly icons: IconTable;
 };
 
 export function releaseText(config: AppConfig): string {

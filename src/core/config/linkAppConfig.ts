@@ -1,5 +1,6 @@
 import type { AppTheme } from '../theme/appTheme';
 import { buildActivityTheme, buildAppTheme } from '../theme/appTheme.ts';
+import type { IconTable } from '../theme/icons';
 import type { Activity, ActivityEntry, DashboardActivity, PhotoGalleryActivity } from './activities';
 import type { AppConfig, DrawerConfig } from './appConfig';
 import type { DashboardButton, DashboardItem } from './items';
@@ -16,9 +17,10 @@ export class AppFileLinkError extends Error {
 
 /**
  * The configuration the app runs on, from its app file as the build resolved it: every route that
- * names an activity replaced by that activity, every theme built from what the file says of it.
+ * names an activity replaced by that activity, every theme built from what the file says of it;
+ * `icons` is the glyph table the build picked for the file.
  */
-export function linkAppConfig(file: AppFile): AppConfig {
+export function linkAppConfig(file: AppFile, icons: IconTable): AppConfig {
   const appTheme = buildAppTheme(file.theme);
   // Pages without a scheme of their own share one theme, as they share its look.
   const sharedPageTheme = buildActivityTheme(appTheme);
@@ -73,5 +75,5 @@ export function linkAppConfig(file: AppFile): AppConfig {
 
   // Every other field is the file's as the build resolved it.
   const { $schema, activities: _activities, theme: _theme, drawer: _drawer, ...rest } = file;
-  return { ...rest, activities: entries, theme: appTheme, drawer };
+  return { ...rest, activities: entries, theme: appTheme, drawer, icons };
 }

@@ -80,14 +80,16 @@ export const routeSchema = z
 export const insetsSchema = z.strictObject({ left: z.number(), top: z.number(), right: z.number(), bottom: z.number() }).meta({ id: 'Insets' });
 
 export const iconRefSchema = z.strictObject({
-  codePoint: z.int().min(0).max(0x10ffff),
+  codePoint: z.int().min(0).max(0x10ffff).meta({
+    description: 'A glyph of the family: a Font Awesome 5 solid code point, or a Material code point of the runtime’s table (the original toolkit’s numbering). The build rejects any other.',
+  }),
   fontFamily: z.enum(['FontAwesome5_Solid', 'MaterialIcons']),
-  fontPackage: z.string(),
-  mirrorInRtl: z.boolean(),
+  fontPackage: z.string().meta({ description: 'No effect: the runtime ships both icon fonts itself.' }),
+  mirrorInRtl: z.boolean().meta({ description: 'The glyph is flipped in right-to-left layouts.' }),
 }).meta({ id: 'IconRef' });
 
 export const textStyleSpecSchema = z.strictObject({
-  inherit: z.boolean(),
+  inherit: z.boolean().meta({ description: 'No effect: every style is complete, so nothing is taken from the surrounding text.' }),
   color: argbSchema,
   fontSize: size,
   fontWeight,
@@ -124,7 +126,7 @@ export const colorSchemeSchema = z.strictObject({
   primaryContainer: argbSchema.optional(),
   secondary: argbSchema,
   onSecondary: argbSchema,
-  secondaryContainer: argbSchema.optional(),
+  secondaryContainer: argbSchema.optional().meta({ description: 'No effect: nothing the runtime draws takes this role.' }),
   error: argbSchema,
   onError: argbSchema,
   background: argbSchema,
@@ -158,14 +160,18 @@ export const appBarStyleSchema = z.strictObject({
   iconColor: argbSchema,
   iconOpacity: z.number().min(0).max(1),
   titleStyle: textStyleSchema,
-  systemBars: z.strictObject({
-    statusBarIcons: z.literal('light'),
-    navigationBarColor: argbSchema,
-    navigationBarIcons: z.literal('light'),
-  }),
+  systemBars: z
+    .strictObject({
+      statusBarIcons: z.literal('light'),
+      navigationBarColor: argbSchema,
+      navigationBarIcons: z.literal('light'),
+    })
+    .meta({ description: 'No effect in the browser, which has no system bars for a page to colour; the theme colour of the install identity tints the browser’s.' }),
 });
 
-export const cardStyleSchema = z.strictObject({ color: argbSchema, cornerRadius: size, borderWidth: size, borderColor: argbSchema });
+export const cardStyleSchema = z
+  .strictObject({ color: argbSchema, cornerRadius: size, borderWidth: size, borderColor: argbSchema })
+  .meta({ description: 'The default card look. Dashboard items carry their own shapes and colours, so of these only the colour is drawn (behind native ads).' });
 
 export const appThemeSpecSchema = z
   .strictObject({
@@ -194,7 +200,7 @@ const cardFields = {
   titleStyle: textStyleSpecSchema,
   badgeStyle: textStyleSpecSchema,
   captionColor: argbSchema,
-  iconStyle: iconStyleSchema,
+  iconStyle: iconStyleSchema.meta({ description: 'Stored with the card; no effect: the dashboard draws no icon on cards.' }),
 };
 
 export const titleListGroupSchema = z.strictObject({
@@ -247,7 +253,13 @@ export const activityActionSchema = z.strictObject({ id: z.string().min(1), icon
 const commonFields = {
   icon: iconRefSchema,
   title: z.string(),
-  searchMode: z.enum(['none', 'activityTags', 'ecommerce']),
+  // A product search ("ecommerce") is a mode of the model this runtime has no search for: rejected
+  // rather than shown as a Search action that finds nothing.
+  searchMode: z
+    .enum(['none', 'activityTags'], {
+      error: (issue) => (issue.input === 'ecommerce' ? '"ecommerce" (a product search) is not offered by this runtime: use "none" or "activityTags"' : undefined),
+    })
+    .meta({ description: 'Whether the app bar offers search: "none", or "activityTags" (over the tags of every activity). The product search "ecommerce" is rejected.' }),
   tags: z.array(z.string()),
   appBarLeading: z.enum(['backButton', 'drawer', 'none', 'null']),
   showTitle: z.boolean(),
@@ -264,13 +276,18 @@ const commonFields = {
 
 export const layoutEntrySchema = z.strictObject({ ownerRoute: routeSchema, itemKey: z.string().min(1) });
 
-export const dashboardHeaderSettingsSchema = z.strictObject({
-  toolbarHeight: size,
-  pinned: z.boolean(),
-  floating: z.boolean(),
-  snap: z.boolean(),
-  stretch: z.boolean(),
-});
+const notOffered = (what: string) =>
+  z.literal(false, { error: `${what} is not offered by this runtime: leave it false` }).meta({ description: `${what}: not offered; must be false.` });
+
+export const dashboardHeaderSettingsSchema = z
+  .strictObject({
+    toolbarHeight: z.number().positive().meta({ description: 'The toolbar’s height below the status bar (the search field overlays it at this height).' }),
+    pinned: z.boolean().meta({ description: 'The header stays at the top while the grid scrolls under it; otherwise it scrolls away, its toolbar fading.' }),
+    floating: notOffered('A floating header (back in view on the first scroll up)'),
+    snap: notOffered('A snapping header'),
+    stretch: notOffered('A header stretched by over-scrolling'),
+  })
+  .meta({ description: 'The header of a dashboard that shows its app bar.' });
 
 export const dashboardActivitySchema = z.strictObject({
   kind: z.literal('DashboardActivity'),
@@ -291,7 +308,7 @@ export const websiteActivitySchema = z.strictObject({
 export const galleryPictureSchema = z.strictObject({
   asset: picturePath,
   title: z.string(),
-  description: z.string(),
+  description: z.string().meta({ description: 'No effect: no view shows a picture’s description.' }),
   fileName: z.string().regex(/^[^/\\]+$/, { message: 'a file name with a folder in it' }),
 });
 
@@ -341,8 +358,8 @@ export const drawerEntrySchema = z.discriminatedUnion('kind', [
 
 export const installIdentitySchema = z
   .strictObject({
-    name: z.string().min(1),
-    shortName: z.string().min(1).max(30),
+    name: z.string().min(1).meta({ description: 'No effect yet: the name of the installed app, for its install manifest.' }),
+    shortName: z.string().min(1).max(30).meta({ description: 'No effect yet: the name under the installed app’s icon, for its install manifest.' }),
     icon: appPath(/^[A-Za-z0-9_./-]+\.(svg|png)$/, 'an SVG or PNG file path', 'The app icon file in the app folder.'),
     themeColor: argbSchema,
   })
@@ -368,7 +385,7 @@ export const appFileSchema = z
       aboutIcon: iconRefSchema,
     }),
     interstitialPlacements: z.array(adPlacementSchema),
-    extraPlacements: z.array(adPlacementSchema),
+    extraPlacements: z.array(adPlacementSchema).meta({ description: 'No effect: placements of a further ad network this runtime does not support.' }),
     bannerPlacements: z.array(adPlacementSchema),
     nativePlacements: z.array(adPlacementSchema),
     interstitialDelayMs: z.int().min(0),
@@ -390,8 +407,8 @@ export const appFileSchema = z
     analyticsKeyAndroid: z.string().regex(/^[A-Z0-9]{20}$/, { message: 'not 20 upper-case letters and digits' }).meta({ description: 'Overridden by VITE_ANALYTICS_KEY_ANDROID.' }),
     analyticsKeyIos: z.string().regex(/^[A-Z0-9]{20}$/, { message: 'not 20 upper-case letters and digits' }).meta({ description: 'Overridden by VITE_ANALYTICS_KEY_IOS.' }),
     rateApp: z.strictObject({
-      showOnFirstCheck: z.boolean(),
-      debug: z.boolean(),
+      showOnFirstCheck: z.boolean().meta({ description: 'No effect: the prompt follows its day and launch conditions alone.' }),
+      debug: z.boolean().meta({ description: 'No effect.' }),
       minimumDays: z.int().min(0),
       remindDays: z.int().min(0),
       storeIdentifier: z.string().min(1),
@@ -401,7 +418,10 @@ export const appFileSchema = z
       userId: digits.meta({ description: 'Overridden by VITE_ERROR_REPORTING_USER_ID.' }),
       dsn: z.string().meta({ description: 'The error-reporting client key address; overridden by VITE_ERROR_REPORTING_DSN.' }),
     }),
-    environment: z.string().min(1),
+    environment: z
+      .string()
+      .min(1)
+      .meta({ description: 'No effect: error reports carry the client’s default environment "production".' }),
     projectId: digits.meta({ description: 'The builder’s id of this app project; overridden by VITE_PROJECT_ID.' }),
   })
   .meta({ title: 'App file', description: 'One app as the app builder writes it: apps/<id>/app.json.' });

@@ -51,7 +51,8 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', localizati
       text: { primary: cssColor(scheme.onBackground) },
       divider: cssColor(colors.divider),
     },
-    typography: { fontFamily: fontFamilyStack('Roboto'), ...typography },
+    // Text without a role of its own takes the text scale's family.
+    typography: { fontFamily: fontFamilyStack(theme.textTheme.bodyLarge.fontFamily), ...typography },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: isOpaque(barColor) ? 4 : 0, color: 'transparent' as const },

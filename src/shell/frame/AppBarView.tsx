@@ -23,10 +23,12 @@ interface AppBarViewProps {
   /** The page's controls and search holders (the search field overlays the toolbar while open). */
   readonly bar: PageAppBar;
   readonly position?: 'static' | 'relative';
+  /** The toolbar's height below the status bar (a dashboard's header sets its own). */
+  readonly toolbarHeight?: number;
 }
 
 /** A page's app bar: leading control, title, actions (the overflow menu past three) and the search field. */
-export function AppBarView({ activity, theme, bar, position = 'static' }: AppBarViewProps) {
+export function AppBarView({ activity, theme, bar, position = 'static', toolbarHeight = TOOLBAR_HEIGHT }: AppBarViewProps) {
   const { leading, onLeading, actions } = bar;
   const searchViews = useServices().search;
   const style = theme.appBar;
@@ -38,9 +40,16 @@ export function AppBarView({ activity, theme, bar, position = 'static' }: AppBar
     <AppBar
       position={position}
       elevation={flat ? 0 : 4}
-      sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColor(appBarColor(theme)), boxShadow: flat ? 'none' : undefined }}
+      sx={{
+        paddingTop: 'env(safe-area-inset-top)',
+        backgroundColor: cssColor(appBarColor(theme)),
+        boxShadow: flat ? 'none' : undefined,
+        // The search field overlays the toolbar at its height.
+        '--toolbar-height': `${toolbarHeight}px`,
+      }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
+      {/* A dashboard's header fades the toolbar as it scrolls away (--toolbar-opacity on the header). */}
+      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, opacity: 'var(--toolbar-opacity, 1)' }}>
         {leading !== 'none' && (
           <ToolbarButton label={leading === 'back' ? 'Back' : 'Open navigation menu'} onClick={onLeading}>
             <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>

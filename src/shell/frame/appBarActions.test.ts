@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityAction } from '../../core/config/activities';
-import { materialIcon } from '../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { mainDashboard, testConfig, wearingMyWatch } from '../../test/fixtures';
 import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
 
 const config = testConfig();
 const handlers = { openSearch: () => {}, openAbout: () => {} };
-const configured = (id: string): ActivityAction => ({ id, icon: materialIcon(0xe514), tooltip: id });
+const configured = (id: string): ActivityAction => ({ id, icon: RUNTIME_ICONS.refresh, tooltip: id });
 const pageAction = (id: string): AppBarAction => ({ ...configured(id), onPressed: () => {} });
 const about = config.activities.at(-1)!.activity;
 

@@ -1,6 +1,6 @@
 import { ABOUT_ROUTE, type Activity, type ActivityAction } from '../../core/config/activities';
 import type { IconRef } from '../../core/config/values';
-import { materialIcon } from '../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../core/theme/icons';
 
 export const SEARCH_ACTION_ID = 'search';
 export const ABOUT_ACTION_ID = 'about';
@@ -31,11 +31,11 @@ const configuredAction = ({ id, icon, tooltip }: ActivityAction): AppBarAction =
 export function appBarActions(activity: Activity, handlers: BuiltInHandlers, pageActions: readonly AppBarAction[] = []): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchMode !== 'none') {
-    actions.push({ id: SEARCH_ACTION_ID, icon: materialIcon(0xe567), tooltip: 'Search', onPressed: handlers.openSearch });
+    actions.push({ id: SEARCH_ACTION_ID, icon: RUNTIME_ICONS.search, tooltip: 'Search', onPressed: handlers.openSearch });
   }
   actions.push(...pageActions, ...activity.actions.map(configuredAction));
   if (activity.route !== ABOUT_ROUTE) {
-    actions.push({ id: ABOUT_ACTION_ID, icon: materialIcon(0xe33d), tooltip: 'About', onPressed: handlers.openAbout });
+    actions.push({ id: ABOUT_ACTION_ID, icon: RUNTIME_ICONS.about, tooltip: 'About', onPressed: handlers.openAbout });
   }
   return actions;
 }

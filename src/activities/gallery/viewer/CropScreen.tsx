@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { cssColor } from '../../../core/theme/colors';
-import { materialIcon } from '../../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { Icon } from '../../../shell/icons/Icon';
 import { displayedImageRect, keepInside, outputSize, sourceRect, type CropSnapshot } from './cropGeometry';
 import { ViewerAppBar } from './ViewerAppBar';
 
-const CROP_ICON = materialIcon(0xe1a3);
 const JPEG_QUALITY = 0.92;
 
 export interface CropScreenProps {
@@ -116,7 +115,7 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
           <Button
             variant="contained"
             title="crop"
-            startIcon={<Icon icon={CROP_ICON} size={20} />}
+            startIcon={<Icon icon={RUNTIME_ICONS.crop} size={20} />}
             onClick={crop}
             sx={{ backgroundColor: buttonColors.background, color: buttonColors.foreground, borderRadius: '24px', px: 3, textTransform: 'none', '&:hover': { backgroundColor: buttonColors.background } }}
           >

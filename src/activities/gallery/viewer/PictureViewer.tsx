@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../../core/config/activities';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { cssColor } from '../../../core/theme/colors';
-import { materialIcon } from '../../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { useStateHolder } from '../../../lib/stateHolder';
 import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageTheme } from '../../../shell/frame/PageTheme';
@@ -25,9 +25,6 @@ import './viewer.css';
 // The crop editor loads when the crop screen first opens.
 const CropScreen = lazy(() => import('./CropScreen'));
 
-const ZOOM_ICON = materialIcon(0xe6ff);
-const SHARE_ICON = materialIcon(0xe593);
-const WALLPAPER_ICON = materialIcon(0xe6ca);
 
 export interface PictureViewerProps {
   readonly pictures: readonly GalleryPicture[];
@@ -130,14 +127,14 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
               {overlayVisible && (
                 <div className="viewer__buttons">
                   <Fab size="medium" aria-label="zoom" title="zoom" onClick={zoom} sx={buttonSx}>
-                    <Icon icon={ZOOM_ICON} size={24} />
+                    <Icon icon={RUNTIME_ICONS.zoomOutMap} size={24} />
                   </Fab>
                   <Fab size="medium" aria-label="share" title="share" onClick={() => void share()} sx={buttonSx}>
-                    <Icon icon={SHARE_ICON} size={24} />
+                    <Icon icon={RUNTIME_ICONS.share} size={24} />
                   </Fab>
                   <Fab variant="extended" size="medium" title="wallpaper" onClick={() => void cropModel.startCrop(picture)} sx={{ ...buttonSx, gap: 1 }}>
                     SET AS WALLPAPER
-                    <Icon icon={WALLPAPER_ICON} size={24} />
+                    <Icon icon={RUNTIME_ICONS.wallpaper} size={24} />
                   </Fab>
                 </div>
               )}

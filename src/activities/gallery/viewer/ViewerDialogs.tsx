@@ -9,7 +9,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { cssColor } from '../../../core/theme/colors';
 import type { AppTheme } from '../../../core/theme/appTheme';
-import { materialIcon } from '../../../core/theme/icons';
+import { RUNTIME_ICONS } from '../../../core/theme/icons';
+import type { IconRef } from '../../../core/config/values';
 import type { Navigator } from '../../../shell/navigator/navigator';
 import { Icon } from '../../../shell/icons/Icon';
 import type { WallpaperLocation } from './wallpaperModel';
@@ -41,10 +42,10 @@ export function SharingDialog({ navigator, onBack }: { navigator: Navigator; onB
   );
 }
 
-const CHOICES: readonly { readonly location: WallpaperLocation; readonly label: string; readonly codePoint: number }[] = [
-  { location: 'homeScreen', label: 'Home screen', codePoint: 0xe318 },
-  { location: 'lockScreen', label: 'Lock screen', codePoint: 0xe3ae },
-  { location: 'both', label: 'Both', codePoint: 0xe5c6 },
+const CHOICES: readonly { readonly location: WallpaperLocation; readonly label: string; readonly icon: IconRef }[] = [
+  { location: 'homeScreen', label: 'Home screen', icon: RUNTIME_ICONS.home },
+  { location: 'lockScreen', label: 'Lock screen', icon: RUNTIME_ICONS.lock },
+  { location: 'both', label: 'Both', icon: RUNTIME_ICONS.smartphone },
 ];
 
 interface LocationDialogProps {
@@ -63,10 +64,10 @@ export function LocationDialog({ navigator, theme, onChoose, onDismiss }: Locati
     <Dialog open onClose={onDismiss} aria-labelledby="location-title">
       <DialogTitle id="location-title">Set wallpaper</DialogTitle>
       <List sx={{ pt: 0, pb: 2 }}>
-        {CHOICES.map(({ location, label, codePoint }) => (
+        {CHOICES.map(({ location, label, icon }) => (
           <ListItemButton key={location} onClick={() => onChoose(location)} sx={{ px: 3 }}>
             <ListItemIcon sx={{ minWidth: 40 }}>
-              <Icon icon={materialIcon(codePoint)} size={24} color={iconColor} />
+              <Icon icon={icon} size={24} color={iconColor} />
             </ListItemIcon>
             <ListItemText primary={label} />
           </ListItemButton>
