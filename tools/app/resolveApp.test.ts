@@ -24,6 +24,23 @@ describe('addresses against named origins', () => {
   });
 });
 
+describe('addresses of app-bar actions', () => {
+  it('resolves an action’s outside address against its named origin and leaves a route as written', () => {
+    const file = testApp().file;
+    const icon = { codePoint: 0xf0ac, fontFamily: 'FontAwesome5_Solid', fontPackage: '', mirrorInRtl: false } as const;
+    const actions = [
+      { id: 'site', icon, tooltip: 'Site', effect: { kind: 'openUrl', url: '@publisher/hours' } },
+      { id: 'page', icon, tooltip: 'Page', effect: { kind: 'openRoute', route: '/about' } },
+    ] as const;
+    const withActions = { ...file, activities: file.activities.map((entry, i) => (i === 0 ? { ...entry, activity: { ...entry.activity, actions } } : entry)) };
+    const resolved = resolveAppFile(withActions as typeof file, { ...TEST_BUILD_SETTINGS, VITE_PUBLISHER_SITE_URL: 'https://p.test/home/' });
+    expect(resolved.activities[0]!.activity.actions.map((action) => action.effect)).toEqual([
+      { kind: 'openUrl', url: 'https://p.test/home/hours' },
+      { kind: 'openRoute', route: '/about' },
+    ]);
+  });
+});
+
 describe('identifiers from build settings', () => {
   const file = testApp().file;
   const unset = { ...TEST_BUILD_SETTINGS, VITE_PING_APP_KEY: '', VITE_PROJECT_ID: '', VITE_AD_BANNER_PLACEMENT: '', VITE_ERROR_REPORTING_USER_ID: '' };
