@@ -1,4 +1,4 @@
-import { mkdtempSync, cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -82,6 +82,13 @@ describe('loading the app a build takes', () => {
   it.each(['../secrets', 'a/b', '.hidden'])('refuses the app setting %j, which is no folder name of apps/', (id) => {
     expect(() => appId({ APP: id })).toThrow(/APP must be a folder name/);
   });
+
+  it.each(readdirSync(path.join(ROOT, 'apps'), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name))(
+    'passes the checks for the app folder %s',
+    (id) => {
+      expect(loadApp(ROOT, { APP: id }, TEST_BUILD_SETTINGS).id).toBe(id);
+    },
+  );
 
   it('takes this build’s app when the setting is empty', () => {
     expect(appId({})).toBe('veltrani-orvalet-2');
