@@ -104,6 +104,15 @@ walk.describe('the second app, page by page', () => {
   walk('every drawer row opens its page, and About', async ({ page }) => {
     await startSecondApp(page);
     const rows = config.drawer.entries.flatMap((entry) => (entry.kind === 'DrawerEntry' ? [entry.activity] : []));
+    // A short list leaves room below it; the About row stays at the bottom, right under its divider.
+    const drawer = await openDrawer(page);
+    const about = await drawer.getByRole('button', { name: 'About', exact: true }).boundingBox();
+    const divider = await drawer.getByRole('separator').last().boundingBox();
+    expect(about!.height).toBeLessThan(60);
+    expect(about!.y + about!.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    expect(about!.y).toBeCloseTo(divider!.y + divider!.height, 0);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
     for (const activity of [...rows, activityByTitle('About')]) {
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: activity.title, exact: true }).tap();

@@ -3,7 +3,7 @@
  * cards show their titles in visible caption strips. Flat shapes keep the PNGs small.
  */
 import type { AppConfig } from '../../src/core/config/appConfig';
-import { box, escapeHtml, svg } from './html';
+import { box, svg } from './html';
 import type { PictureJob } from './pictures';
 
 const CRUST = '#c9853f';
@@ -39,19 +39,20 @@ function ryeLoaf(x: number, y: number, w: number, h: number): string {
     <rect x="${x + 4}" y="${y + 4}" width="${w - 8}" height="${h * 0.22}" rx="${h * 0.1}" fill="#7a5234" opacity="0.7"/>${seeds}`;
 }
 
-/** A croissant of five segments, centred on (x, y). */
+/** A croissant: seven overlapping segments along a downward arc, the middle one on top; centred on (x, y). */
 function croissant(x: number, y: number, s: number, rotate = 0): string {
-  const segments = [-2, -1, 0, 1, 2]
+  const segments = [-3, 3, -2, 2, -1, 1, 0]
     .map((k) => {
-      const rx = s * (0.5 - Math.abs(k) * 0.09);
-      const ry = s * (0.34 - Math.abs(k) * 0.07);
-      const cx = k * s * 0.4;
-      const cy = Math.abs(k) * s * 0.16;
-      const angle = k * 24;
-      return `<ellipse cx="${cx}" cy="${cy}" rx="${rx * 0.62}" ry="${ry}" transform="rotate(${angle} ${cx} ${cy})" fill="${k % 2 === 0 ? CRUST : '#d79a52'}" stroke="${CRUST_DARK}" stroke-width="${s * 0.02}"/>`;
+      const rx = s * (0.2 - Math.abs(k) * 0.035);
+      const ry = s * (0.42 - Math.abs(k) * 0.09);
+      const cx = k * s * 0.24;
+      const cy = k * k * s * 0.045;
+      const fill = Math.abs(k) % 2 === 0 ? CRUST : '#d79a52';
+      return `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" transform="rotate(${-k * 26} ${cx} ${cy})" fill="${fill}" stroke="${CRUST_DARK}" stroke-width="${s * 0.018}"/>`;
     })
     .join('');
-  return `<g transform="translate(${x} ${y}) rotate(${rotate})"><ellipse cx="0" cy="${s * 0.42}" rx="${s}" ry="${s * 0.12}" fill="#000" opacity="0.22"/>${segments}</g>`;
+  const shine = `<path d="M ${-s * 0.1} ${-s * 0.3} Q 0 ${-s * 0.36} ${s * 0.1} ${-s * 0.3}" stroke="#fff" stroke-opacity="0.3" stroke-width="${s * 0.04}" stroke-linecap="round" fill="none"/>`;
+  return `<g transform="translate(${x} ${y}) rotate(${rotate})"><ellipse cx="0" cy="${s * 0.5}" rx="${s * 0.95}" ry="${s * 0.1}" fill="#000" opacity="0.22"/>${segments}${shine}</g>`;
 }
 
 /** A stalk of wheat from (x, y) upwards. */
@@ -241,21 +242,20 @@ const PHOTO_SCENES: readonly PhotoScene[] = [
   },
 ];
 
-function galleryPhoto(job: PictureJob, index: number, caption: string): string {
+function galleryPhoto(job: PictureJob, index: number): string {
   const { width: w, height: h } = job;
   const scene = PHOTO_SCENES[index % PHOTO_SCENES.length]!;
-  const label = `<div style="position:absolute;right:12px;bottom:10px;padding:3px 9px;border-radius:9px;background:rgba(43,30,22,.55);color:${FLOUR};font-size:11px">${escapeHtml(caption)}</div>`;
-  return box(w, h, `background:${scene.background}`, svg(w, h, scene.art(w, h)) + label);
+  return box(w, h, `background:${scene.background}`, svg(w, h, scene.art(w, h)));
 }
 
 /** The picture's body for the bakery: a fixed-size element with id "picture". */
-export function bakeryPicture(job: PictureJob, config: AppConfig): string {
+export function bakeryPicture(job: PictureJob, _config: AppConfig): string {
   const role = job.role;
   switch (role.kind) {
     case 'background':
       return box(job.width, job.height, 'background:#2b1e16', svg(job.width, job.height, wheat(job.width / 2, job.height, job.height * 0.5)));
     case 'galleryPhoto':
-      return galleryPhoto(job, role.index, config.appName);
+      return galleryPhoto(job, role.index);
     case 'card': {
       const { item } = role;
       if (role.tile) return galleryCollage(job);
