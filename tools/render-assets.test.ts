@@ -1,26 +1,39 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/core/config/appConfig';
 import { pictureInfo } from './appCheck/pictureSize';
+import { designFor } from './assets/designSets';
 import { PIXEL_RATIO, assetFile, cardSize, collectPictures, formatOf, loadAppFolder, loadConfig } from './assets/pictures';
 
-const APP_DIR = loadAppFolder().dir;
 const insets = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
-describe('committed pictures', () => {
-  const config = loadConfig();
-  const jobs = collectPictures(config);
+const APP_IDS = readdirSync(path.resolve(import.meta.dirname, '../apps'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+describe.each(APP_IDS)('committed pictures of %s', (id) => {
+  const app = loadAppFolder({ APP: id });
+  const jobs = collectPictures(loadConfig(app));
+
+  it('has designs to render them from', () => {
+    expect(() => designFor(id)).not.toThrow();
+  });
 
   it.each(jobs.map((job) => [job.asset, job] as const))('%s exists with its format and size', (_asset, job) => {
-    const file = assetFile(APP_DIR, job.asset);
+    const file = assetFile(app.dir, job.asset);
     let bytes: Buffer;
     try {
       bytes = readFileSync(file);
     } catch {
-      throw new Error(`${job.asset} is missing: run npm run assets`);
+      throw new Error(`${job.asset} is missing: run APP=${id} npm run assets`);
     }
     expect(pictureInfo(bytes)).toEqual({ format: job.format, width: job.width * PIXEL_RATIO, height: job.height * PIXEL_RATIO });
   });
+});
+
+it('refuses to render an app without designs', () => {
+  expect(() => designFor('no-such-app')).toThrow(/No picture designs for the app "no-such-app"/);
 });
 
 describe('picture paths', () => {

@@ -1,11 +1,11 @@
 /**
- * Renders every picture the app's configuration names into its folder (apps/$APP/), sized for the slot it fills.
- * Run with `npm run assets`; the results are committed.
+ * Renders every picture the app's configuration names into its folder (apps/$APP/), sized for the slot it fills,
+ * from that app's designs (tools/assets/designSets.ts). Run with `APP=<id> npm run assets`; the results are committed.
  */
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { pictureDocument } from './assets/designs';
+import { designFor, pictureDocument } from './assets/designSets';
 import { ASSET_FOLDER, PIXEL_RATIO, assetFile, collectPictures, loadAppFolder, loadConfig } from './assets/pictures';
 
 const JPEG_QUALITY = 75;
@@ -20,6 +20,7 @@ async function picturesOnDisk(folder: string): Promise<string[]> {
 async function main(): Promise<void> {
   const app = loadAppFolder();
   const config = loadConfig(app);
+  const design = designFor(app.id);
   // Resolve every path first so that a bad one stops the run before anything is written.
   const targets = collectPictures(config).map((job) => ({ job, file: assetFile(app.dir, job.asset) }));
 
@@ -43,7 +44,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     for (const { job, file } of targets) {
       await page.setViewportSize({ width: job.width, height: job.height });
-      await page.setContent(pictureDocument(job, config), { waitUntil: 'load' });
+      await page.setContent(pictureDocument(design, job, config), { waitUntil: 'load' });
       const image = await page.locator('#picture').screenshot({
         type: job.format,
         ...(job.format === 'jpeg' ? { quality: JPEG_QUALITY } : {}),

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KNOWN_FONT_FAMILIES } from '../../src/core/theme/fonts';
-import { testApp } from '../../src/test/fixtures';
+import { TEST_BUILD_SETTINGS, testApp } from '../../src/test/fixtures';
 import { FONT_PACKAGES, fontStyleSheets, shippedWeight } from './appFonts';
+import { loadApp } from './loadApp';
 
 const LATO = FONT_PACKAGES.Lato.weights;
 
@@ -34,6 +36,17 @@ describe('the font files a build imports', () => {
     expect(fontStyleSheets(testApp().file)).toEqual([
       '@fontsource/lato/700.css',
       '@fontsource/open-sans/400.css',
+      '@fontsource/roboto/300.css',
+      '@fontsource/roboto/400.css',
+      '@fontsource/material-icons/400.css',
+    ]);
+  });
+
+  it('for the bakery: Lato in the two weights it names, its scale family included', () => {
+    const bakery = loadApp(path.resolve(import.meta.dirname, '../..'), { APP: 'hollowmere-bakehouse' }, TEST_BUILD_SETTINGS);
+    expect(fontStyleSheets(bakery.file)).toEqual([
+      '@fontsource/lato/400.css',
+      '@fontsource/lato/700.css',
       '@fontsource/roboto/300.css',
       '@fontsource/roboto/400.css',
       '@fontsource/material-icons/400.css',

@@ -26,6 +26,7 @@ const MAIN = 21;
 const START_BUTTON = 'dashboardbutton_1623835721_310dec0d25';
 const MORE_APP = 'linkcard_1688373105_ef0e987cdf';
 const NOWHERE = '/website_1000000000_0000000000';
+const action = (effect: Json): Json => ({ id: 'act', icon: { codePoint: 0xf095, fontFamily: 'FontAwesome5_Solid', fontPackage: '', mirrorInRtl: false }, tooltip: 'Act', effect });
 
 describe('checking an app file', () => {
   it('passes this build’s app', () => {
@@ -103,6 +104,36 @@ describe('checking an app file', () => {
       problem: '(app folder): no page "assets/error_page.html", which the runtime opens',
     },
     {
+      name: 'an action opening a missing route',
+      change: (app) => (app.activities[MAIN].activity.actions = [action({ kind: 'openRoute', route: NOWHERE })]),
+      problem: `activities[21].activity.actions[0].effect.route: no activity has the route "${NOWHERE}"`,
+    },
+    {
+      name: 'an action opening a malformed route',
+      change: (app) => (app.activities[MAIN].activity.actions = [action({ kind: 'openRoute', route: 'website_1_0000000000' })]),
+      problem: 'activities[21].activity.actions[0].effect.route: not a route of the form "/<kind>_<seconds>_<10 hex digits>" or "/about" (value: "website_1_0000000000")',
+    },
+    ...['javascript:alert(1)', 'market://details?id=x', 'sms:+15550100', 'downloaded_assets/x.html', 'www.example.test'].map((url) => ({
+      name: `an action opening "${url}"`,
+      change: (app: Json) => (app.activities[MAIN].activity.actions = [action({ kind: 'openUrl', url })]),
+      problem: `activities[21].activity.actions[0].effect.url: not an address of the schemes http: https: mailto: tel: and no known "@name" origin (value: ${JSON.stringify(url)})`,
+    })),
+    {
+      name: 'an action of an unknown kind',
+      change: (app) => (app.activities[MAIN].activity.actions = [action({ kind: 'runScript', code: 'x' })]),
+      problem: `activities[21].activity.actions[0].effect.kind: Invalid discriminator value. Expected 'openRoute' | 'openUrl' (value: "runScript")`,
+    },
+    {
+      name: 'an action without an effect',
+      change: (app) => (app.activities[MAIN].activity.actions = [{ ...action({}), effect: undefined }]),
+      problem: 'activities[21].activity.actions[0].effect: Invalid input: expected object, received undefined (value: missing)',
+    },
+    {
+      name: 'a local privacy policy page that is not in the folder',
+      change: (app) => (app.activities.at(-1).activity.privacyPolicyUrl = 'downloaded_assets/privacy.html'),
+      problem: 'activities[22].activity.privacyPolicyUrl: no page "downloaded_assets/privacy.html" in the app folder',
+    },
+    {
       name: 'a placement id of another form',
       change: (app) => (app.bannerPlacements[0].placementId = '1000-3'),
       problem: 'bannerPlacements[0].placementId: not a placement id of the form "<app id>_<placement number>" (value: "1000-3")',
@@ -159,6 +190,19 @@ describe('checking an app file', () => {
     const result = checkAppFile(app, files ?? folder());
     expect(result.app).toBeUndefined();
     expect(result.problems).toContain(problem);
+  });
+
+  it.each([
+    { kind: 'openRoute', route: '/about' },
+    { kind: 'openRoute', route: '/website_1698998895_cff715bda8' },
+    { kind: 'openUrl', url: 'https://bakery.test/hours?day=mon' },
+    { kind: 'openUrl', url: 'mailto:orders@bakery.test' },
+    { kind: 'openUrl', url: 'tel:+15550100' },
+    { kind: 'openUrl', url: '@publisher' },
+  ])('passes an action with the effect %j', (effect) => {
+    const app = appJson();
+    app.activities[MAIN].activity.actions = [action(effect)];
+    expect(checkAppFile(app, folder()).problems).toEqual([]);
   });
 
   it('reports every problem at once, type errors beside dangling routes', () => {

@@ -147,10 +147,16 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
     list(activity['pictures']).forEach((picture, position) => {
       fileExists(at('activity', 'pictures', position, 'asset'), record(picture)['asset'], 'picture');
     });
-    const url = text(activity['url']);
-    if (kind === 'WebsiteActivity' && url !== undefined && !url.includes(':') && !url.startsWith('@')) {
-      fileExists(at('activity', 'url'), url.split(/[?#]/)[0], 'page');
-    }
+    const localPage = (field: string) => {
+      const url = text(activity[field]);
+      if (url !== undefined && !url.includes(':') && !url.startsWith('@')) fileExists(at('activity', field), url.split(/[?#]/)[0], 'page');
+    };
+    if (kind === 'WebsiteActivity') localPage('url');
+    if (kind === 'AboutActivity') localPage('privacyPolicyUrl');
+    list(activity['actions']).forEach((action, position) => {
+      const effect = record(record(action)['effect']);
+      if (effect['kind'] === 'openRoute') routeExists(at('activity', 'actions', position, 'effect', 'route'), effect['route']);
+    });
   });
 
   list(record(root['drawer'])['entries']).forEach((row, index) => {

@@ -57,7 +57,7 @@ describe('the glyphs an app ships', () => {
   it('grow by an icon the file adds', () => {
     const file = testApp().file;
     const entry = file.activities[1]!;
-    const action = { id: 'close', tooltip: 'Close', icon: { ...file.drawer.aboutIcon, codePoint: 0xe16a } };
+    const action = { id: 'close', tooltip: 'Close', icon: { ...file.drawer.aboutIcon, codePoint: 0xe16a }, effect: { kind: 'openRoute' as const, route: '/about' } };
     const withAction = { ...file, activities: [{ ...entry, activity: { ...entry.activity, actions: [action] } }, ...file.activities.slice(2)] };
     expect(appIconTable(withAction).material[0xe16a]).toBe('close');
   });

@@ -57,8 +57,16 @@ export interface LoadedApp {
   readonly icons: IconTable;
 }
 
-/** Reads, checks and resolves the app the settings name; throws an AppCheckError listing every problem. */
-export function loadApp(root: string, env: Record<string, string | undefined>, settings: BuildSettings = buildSettings(env)): LoadedApp {
+/**
+ * Reads, checks and resolves the app the settings name; throws an AppCheckError listing every problem.
+ * `folderOf` gives the files the check finds (by default those on disk).
+ */
+export function loadApp(
+  root: string,
+  env: Record<string, string | undefined>,
+  settings: BuildSettings = buildSettings(env),
+  folderOf: (dir: string) => AppFolder = diskFolder,
+): LoadedApp {
   const id = appId(env);
   const dir = path.join(root, 'apps', id);
   const appFile = path.join(dir, APP_FILE);
@@ -68,11 +76,11 @@ export function loadApp(root: string, env: Record<string, string | undefined>, s
   } catch (error) {
     throw new AppCheckError(appFile, [`(file): ${error instanceof Error ? error.message : String(error)}`]);
   }
-  const checked = checkAppFile(json, diskFolder(dir));
+  const checked = checkAppFile(json, folderOf(dir));
   if (!checked.app) throw new AppCheckError(appFile, checked.problems);
   const file = resolveAppFile(checked.app, settings);
   // A build setting that replaced a value must be of the same form.
-  const resolved = checkAppFile(file, diskFolder(dir));
+  const resolved = checkAppFile(file, folderOf(dir));
   if (!resolved.app) throw new AppCheckError(appFile, resolved.problems.map((problem) => `${problem} [from the build settings]`));
   return { id, dir, file: resolved.app, icons: appIconTable(resolved.app) };
 }

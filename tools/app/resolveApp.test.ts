@@ -1,4 +1,4 @@
-import { mkdtempSync, cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, cpSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -21,6 +21,23 @@ describe('addresses against named origins', () => {
     ['@contents/x', {}, '@contents/x'],
   ])('%s → %s', (address, settings, expected) => {
     expect(resolveAddress(address, { ...TEST_BUILD_SETTINGS, ...settings })).toBe(expected);
+  });
+});
+
+describe('addresses of app-bar actions', () => {
+  it('resolves an action’s outside address against its named origin and leaves a route as written', () => {
+    const file = testApp().file;
+    const icon = { codePoint: 0xf0ac, fontFamily: 'FontAwesome5_Solid', fontPackage: '', mirrorInRtl: false } as const;
+    const actions = [
+      { id: 'site', icon, tooltip: 'Site', effect: { kind: 'openUrl', url: '@publisher/hours' } },
+      { id: 'page', icon, tooltip: 'Page', effect: { kind: 'openRoute', route: '/about' } },
+    ] as const;
+    const withActions = { ...file, activities: file.activities.map((entry, i) => (i === 0 ? { ...entry, activity: { ...entry.activity, actions } } : entry)) };
+    const resolved = resolveAppFile(withActions as typeof file, { ...TEST_BUILD_SETTINGS, VITE_PUBLISHER_SITE_URL: 'https://p.test/home/' });
+    expect(resolved.activities[0]!.activity.actions.map((action) => action.effect)).toEqual([
+      { kind: 'openUrl', url: 'https://p.test/home/hours' },
+      { kind: 'openRoute', route: '/about' },
+    ]);
   });
 });
 
@@ -65,6 +82,13 @@ describe('loading the app a build takes', () => {
   it.each(['../secrets', 'a/b', '.hidden'])('refuses the app setting %j, which is no folder name of apps/', (id) => {
     expect(() => appId({ APP: id })).toThrow(/APP must be a folder name/);
   });
+
+  it.each(readdirSync(path.join(ROOT, 'apps'), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name))(
+    'passes the checks for the app folder %s',
+    (id) => {
+      expect(loadApp(ROOT, { APP: id }, TEST_BUILD_SETTINGS).id).toBe(id);
+    },
+  );
 
   it('takes this build’s app when the setting is empty', () => {
     expect(appId({})).toBe('veltrani-orvalet-2');

@@ -13,7 +13,12 @@ export function resolveAddress(address: string, settings: BuildSettings): string
   return match[2] === undefined ? origin : joinUrl(origin, match[2]);
 }
 
-function resolveActivity(activity: FileActivity, settings: BuildSettings): FileActivity {
+type Action = FileActivity['actions'][number];
+const resolveAction = (action: Action, settings: BuildSettings): Action =>
+  action.effect.kind === 'openUrl' ? { ...action, effect: { ...action.effect, url: resolveAddress(action.effect.url, settings) } } : action;
+
+function resolveActivity(file: FileActivity, settings: BuildSettings): FileActivity {
+  const activity = file.actions.length === 0 ? file : { ...file, actions: file.actions.map((action) => resolveAction(action, settings)) };
   switch (activity.kind) {
     case 'WebsiteActivity':
       return { ...activity, url: resolveAddress(activity.url, settings) };

@@ -1,13 +1,9 @@
+/** The watch guide's pictures (apps/veltrani-orvalet-2): labels painted in, since its texts are invisible. */
 import type { AppConfig } from '../../src/core/config/appConfig';
+import { box, escapeHtml, svg } from './html';
 import { iconForTitle, iconSvg } from './icons';
 import type { PictureJob } from './pictures';
 import { WATCH_LOOKS, type WatchLook, watchSvg } from './watch';
-
-// Only fonts installed with the system: the renderer must never reach the network.
-const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** The app name split into its product part and the trailing "App Guide", when it has one. */
 function nameParts(appName: string): { product: string; kind: string } {
@@ -43,12 +39,6 @@ const ACTION_COLOURS: readonly (readonly [RegExp, string])[] = [
   [/quit|exit/i, '#d63d4f'],
 ];
 
-const box = (width: number, height: number, css: string, body: string) =>
-  `<div id="picture" style="width:${width}px;height:${height}px;${css}">${body}</div>`;
-
-function svg(width: number, height: number, body: string, css = ''): string {
-  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="position:absolute;left:0;top:0;${css}">${body}</svg>`;
-}
 
 function startBackground(job: PictureJob, appName: string): string {
   const { product, kind } = nameParts(appName);
@@ -275,7 +265,7 @@ function companyName(config: AppConfig): string {
 }
 
 /** The picture's body: a fixed-size element with id "picture". */
-export function pictureBody(job: PictureJob, config: AppConfig): string {
+export function watchGuidePicture(job: PictureJob, config: AppConfig): string {
   const role = job.role;
   switch (role.kind) {
     case 'background':
@@ -294,11 +284,4 @@ export function pictureBody(job: PictureJob, config: AppConfig): string {
       return item.kind === 'DashboardCard' ? sectionBanner(job, item.title) : actionButton(job, item.title);
     }
   }
-}
-
-export function pictureDocument(job: PictureJob, config: AppConfig): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html, body { margin: 0; padding: 0; background: transparent; }
-    #picture { position: relative; overflow: hidden; font-family: ${FONT}; -webkit-font-smoothing: antialiased; }
-  </style></head><body>${pictureBody(job, config)}</body></html>`;
 }

@@ -4,7 +4,8 @@ import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, LinkCard } from '../../src/core/config/items';
 import { resolveLayout } from '../../src/core/config/resolveLayout.ts';
 import { linkAppConfig } from '../../src/core/config/linkAppConfig.ts';
-import { loadApp, type LoadedApp } from '../app/loadApp.ts';
+import type { AppFolder } from '../app/checkApp.ts';
+import { diskFolder, loadApp, type LoadedApp } from '../app/loadApp.ts';
 
 /** Width of the phone the pictures are sized for, in CSS pixels. */
 export const PHONE_WIDTH = 412;
@@ -18,9 +19,15 @@ export const ASSET_FOLDER = 'downloaded_assets';
 
 const PROJECT_ROOT = path.resolve(import.meta.dirname, '../..');
 
+/** The folder's files, with every picture taken as present: pictures are what this tool writes. */
+function withPicturesToCome(dir: string): AppFolder {
+  const disk = diskFolder(dir);
+  return { has: (file) => /\.(png|jpe?g)$/i.test(file) || disk.has(file), pages: () => disk.pages() };
+}
+
 /** The app the setting APP names (hosts and keys take no part in any picture). */
-export function loadAppFolder(): LoadedApp {
-  return loadApp(PROJECT_ROOT, process.env);
+export function loadAppFolder(env: Record<string, string | undefined> = process.env): LoadedApp {
+  return loadApp(PROJECT_ROOT, env, undefined, withPicturesToCome);
 }
 
 export function loadConfig(app: LoadedApp = loadAppFolder()): AppConfig {

@@ -31,8 +31,8 @@ export type InterstitialNetwork = Activity['interstitialNetworks'][number];
 export type NativeNetwork = NonNullable<Activity['nativeNetworks']>[number];
 
 /**
- * An extra app-bar action the configuration gives an activity (none in this build): what the bar
- * draws. The configuration names no behaviour for it; the shell attaches the press handler.
+ * An extra app-bar action the configuration gives an activity: what the bar draws and, as data,
+ * what pressing it does (open a route, or an outside address); the shell attaches the handler.
  */
 export type ActivityAction = Frozen<z.infer<typeof activityActionSchema>>;
 export type LayoutEntry = Frozen<z.infer<typeof layoutEntrySchema>>;

@@ -34,6 +34,8 @@ function isAbsoluteAddress(text: string, schemes: readonly string[]): boolean {
 const WEB_SCHEMES = ['http:', 'https:'];
 // What a link card may hand to another app (the link launcher's schemes) or to the app itself.
 const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:', 'sms:', 'market:', 'intent:', 'quenlowv3:'];
+// What an app-bar action may open outside the app.
+const ACTION_URL_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
 
 const address = (schemes: readonly string[], help: string) =>
   z
@@ -248,7 +250,21 @@ export const dashboardItemSchema = z.discriminatedUnion('kind', [
 
 // ---- activities
 
-export const activityActionSchema = z.strictObject({ id: z.string().min(1), icon: iconRefSchema, tooltip: z.string() });
+/** What pressing a configured app-bar action does: open a route of the app, or hand an address to another app. */
+export const actionEffectSchema = z
+  .discriminatedUnion('kind', [
+    z.strictObject({
+      kind: z.literal('openRoute'),
+      route: routeSchema.meta({ description: 'The activity to open, through the navigation pipeline (ads and analytics see it).' }),
+    }),
+    z.strictObject({
+      kind: z.literal('openUrl'),
+      url: address(ACTION_URL_SCHEMES, 'The address handed to another app (browser, mail, dialer).'),
+    }),
+  ])
+  .meta({ id: 'ActionEffect' });
+
+export const activityActionSchema = z.strictObject({ id: z.string().min(1), icon: iconRefSchema, tooltip: z.string(), effect: actionEffectSchema });
 
 const commonFields = {
   icon: iconRefSchema,
@@ -326,7 +342,7 @@ export const aboutActivitySchema = z.strictObject({
   ...commonFields,
   companyName: z.string(),
   companyWebsite: address(WEB_SCHEMES, 'The publisher’s home page.'),
-  privacyPolicyUrl: address(WEB_SCHEMES, 'The privacy policy page.'),
+  privacyPolicyUrl: z.union([address(WEB_SCHEMES, 'The privacy policy page.'), localPagePath]),
 });
 
 export const activitySchema = z.discriminatedUnion('kind', [

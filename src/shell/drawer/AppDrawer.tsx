@@ -82,6 +82,8 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
         </List>
         <div role="separator" style={{ height: 0.4, backgroundColor: cssColor(theme.colors.divider) }} />
         <ListItemButton
+          // A list row grows by default; in the drawer's column the About row would take the space a short list leaves.
+          sx={{ flexGrow: 0 }}
           onClick={() => {
             onClose();
             navigator.pushNamed(ABOUT_ROUTE);

@@ -2,11 +2,29 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityAction } from '../../core/config/activities';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { mainDashboard, testConfig, wearingMyWatch } from '../../test/fixtures';
-import { appBarActions, splitActions, type AppBarAction } from './appBarActions';
+import { appBarActions, splitActions, type ActionHandlers, type AppBarAction } from './appBarActions';
 
 const config = testConfig();
-const handlers = { openSearch: () => {}, openAbout: () => {} };
-const configured = (id: string): ActivityAction => ({ id, icon: RUNTIME_ICONS.refresh, tooltip: id });
+const ABOUT = '/about';
+
+/** Handlers that record what each press asked for. */
+function recordingHandlers() {
+  const calls: string[] = [];
+  const handlers: ActionHandlers = {
+    openSearch: () => calls.push('search'),
+    openAbout: () => calls.push('about'),
+    openRoute: (route) => calls.push(`route ${route}`),
+    openUrl: (url) => calls.push(`url ${url}`),
+  };
+  return { calls, handlers };
+}
+
+const configured = (id: string, effect: ActivityAction['effect'] = { kind: 'openRoute', route: ABOUT }): ActivityAction => ({
+  id,
+  icon: RUNTIME_ICONS.refresh,
+  tooltip: id,
+  effect,
+});
 const pageAction = (id: string): AppBarAction => ({ ...configured(id), onPressed: () => {} });
 const about = config.activities.at(-1)!.activity;
 
@@ -22,7 +40,26 @@ describe('appBarActions', () => {
     },
     { name: 'About page', activity: about, page: [], expected: [] },
   ])('$name', ({ activity, page, expected }) => {
-    expect(appBarActions(activity, handlers, page).map((a) => a.tooltip)).toEqual(expected);
+    expect(appBarActions(activity, recordingHandlers().handlers, page).map((a) => a.tooltip)).toEqual(expected);
+  });
+
+  it.each<{ effect: ActivityAction['effect']; call: string }>([
+    { effect: { kind: 'openRoute', route: '/website_1698998919_f2b82c5096' }, call: 'route /website_1698998919_f2b82c5096' },
+    { effect: { kind: 'openUrl', url: 'https://bakery.test/hours' }, call: 'url https://bakery.test/hours' },
+    { effect: { kind: 'openUrl', url: 'tel:+15550100' }, call: 'url tel:+15550100' },
+  ])('a configured action that does $effect.kind asks for "$call" when pressed, and nothing before', ({ effect, call }) => {
+    const { calls, handlers } = recordingHandlers();
+    const actions = appBarActions({ ...mainDashboard(config), actions: [configured('Go', effect)] }, handlers);
+    expect(calls).toEqual([]);
+    actions.find((action) => action.id === 'Go')!.onPressed();
+    expect(calls).toEqual([call]);
+  });
+
+  it('keeps Search and About doing their own things beside configured actions', () => {
+    const { calls, handlers } = recordingHandlers();
+    const actions = appBarActions({ ...mainDashboard(config), actions: [configured('Go')] }, handlers);
+    for (const action of actions) action.onPressed();
+    expect(calls).toEqual(['search', `route ${ABOUT}`, 'about']);
   });
 });
 

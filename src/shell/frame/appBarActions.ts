@@ -5,9 +5,14 @@ import { RUNTIME_ICONS } from '../../core/theme/icons';
 export const SEARCH_ACTION_ID = 'search';
 export const ABOUT_ACTION_ID = 'about';
 
-export interface BuiltInHandlers {
+/** What the app bar's actions do; the page's frame supplies them. */
+export interface ActionHandlers {
   readonly openSearch: () => void;
   readonly openAbout: () => void;
+  /** A configured action's route, opened through the navigation pipeline. */
+  readonly openRoute: (route: string) => void;
+  /** A configured action's outside address, handed to another app. */
+  readonly openUrl: (url: string) => void;
 }
 
 /** An action as the app bar draws it: an icon button, or a row of the overflow menu. */
@@ -21,19 +26,22 @@ export interface AppBarAction {
   readonly busy?: boolean;
 }
 
-/** A configured action: the configuration gives it no behaviour, so pressing it does nothing. */
-const configuredAction = ({ id, icon, tooltip }: ActivityAction): AppBarAction => ({ id, icon, tooltip, onPressed: () => {} });
+/** A configured action: pressing it does what its effect says. */
+function configuredAction({ id, icon, tooltip, effect }: ActivityAction, handlers: ActionHandlers): AppBarAction {
+  const onPressed = effect.kind === 'openRoute' ? () => handlers.openRoute(effect.route) : () => handlers.openUrl(effect.url);
+  return { id, icon, tooltip, onPressed };
+}
 
 /**
  * Search (when the page searches), the page's own actions (the web page's Refresh), the activity's
  * configured actions, then About (except on the About page).
  */
-export function appBarActions(activity: Activity, handlers: BuiltInHandlers, pageActions: readonly AppBarAction[] = []): readonly AppBarAction[] {
+export function appBarActions(activity: Activity, handlers: ActionHandlers, pageActions: readonly AppBarAction[] = []): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchMode !== 'none') {
     actions.push({ id: SEARCH_ACTION_ID, icon: RUNTIME_ICONS.search, tooltip: 'Search', onPressed: handlers.openSearch });
   }
-  actions.push(...pageActions, ...activity.actions.map(configuredAction));
+  actions.push(...pageActions, ...activity.actions.map((action) => configuredAction(action, handlers)));
   if (activity.route !== ABOUT_ROUTE) {
     actions.push({ id: ABOUT_ACTION_ID, icon: RUNTIME_ICONS.about, tooltip: 'About', onPressed: handlers.openAbout });
   }

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { ABOUT_ROUTE, type Activity } from '../../core/config/activities';
+import { routeIndex } from '../../core/config/routeIndex';
+import { openExternalLink } from '../links/externalLinks';
 import { useRoute } from '../navigator/NavigatorView';
+import { useAppConfig, useServices } from '../services';
 import { SearchBarState, SearchResultsState } from '../search/searchState';
 import { appBarActions, leadingControl, type AppBarAction, type LeadingControl } from './appBarActions';
 
@@ -17,6 +20,8 @@ export interface PageAppBar {
 /** The app bar's controls and the page's search state holders, created with the page; `pageActions` are the page's own. */
 export function usePageAppBar(activity: Activity, pageActions?: readonly AppBarAction[]): PageAppBar {
   const { navigator, canPop } = useRoute();
+  const config = useAppConfig();
+  const { navigation, platform } = useServices();
   const [searchBar] = useState(() => new SearchBarState());
   const [searchResults] = useState(() => new SearchResultsState());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -26,6 +31,14 @@ export function usePageAppBar(activity: Activity, pageActions?: readonly AppBarA
     openSearch: () => searchBar.open(),
     // About opens directly, without the navigation pipeline.
     openAbout: () => navigator.pushNamed(ABOUT_ROUTE),
+    openRoute: (route) => {
+      const entry = routeIndex(config).get(route);
+      // The build checks every action's route; one missing here is left to the app-wide capture.
+      if (!entry) throw new Error(`No activity has the route ${route}`);
+      void navigation.navigateTo(entry.activity, navigator);
+    },
+    // Not awaited: "Could not launch …" goes to the app-wide error capture, as for link cards.
+    openUrl: (url) => void openExternalLink(platform.linkLauncher, url),
   }, pageActions);
   return {
     leading,

@@ -1,0 +1,16 @@
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AppConfig } from '../src/core/config/appConfig';
+import { linkAppConfig } from '../src/core/config/linkAppConfig';
+import { loadApp } from '../tools/app/loadApp';
+
+/** The second app the browser tests build and walk beside this build's app. */
+export const SECOND_APP = 'hollowmere-bakehouse';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The second app's configuration as its build saw it: addresses resolved against the demo services' port. */
+export function secondAppConfig(demoPort: string): AppConfig {
+  const app = loadApp(projectRoot, { APP: SECOND_APP, DEMO_PORT: demoPort });
+  return linkAppConfig(app.file, app.icons);
+}
