@@ -315,7 +315,8 @@ export interface AppPlan {
   readonly dashboards: readonly DashboardPlan[];
   readonly webPages: readonly WebPagePlan[];
   readonly gallery?: GalleryPlan;
-  readonly about?: AboutPlan;
+  /** Every app has its one About page. */
+  readonly about: AboutPlan;
   /** Activities by index (modulo their number); a divider after an entry when set. */
   readonly drawer: readonly { readonly activity: number; readonly divider: boolean }[];
   /** The activity list is rotated by this much, so the start page is not always first. */
@@ -334,7 +335,7 @@ export const appPlan: fc.Arbitrary<AppPlan> = fc.record(
     drawer: fc.array(fc.record({ activity: fc.nat({ max: 20 }), divider: fc.boolean() }), { maxLength: 5 }),
     rotation: fc.nat({ max: 20 }),
   },
-  { requiredKeys: ['appName', 'theme', 'pageThemes', 'dashboards', 'webPages', 'drawer', 'rotation'] },
+  { requiredKeys: ['appName', 'theme', 'pageThemes', 'dashboards', 'webPages', 'about', 'drawer', 'rotation'] },
 );
 
 const ITEM_ID_KINDS: Readonly<Record<OwnItemPlan['kind'], ItemIdKind>> = {
@@ -437,15 +438,13 @@ export function buildAppFile(plan: AppPlan): AppFileFields {
           ...pageFields(plan.gallery.page),
         })
       : undefined;
-  const about =
-    plan.about &&
-    aboutActivity({
-      title: plan.about.title,
-      companyName: plan.about.companyName,
-      showAppBar: plan.about.showAppBar,
-      appBarLeading: plan.about.appBarLeading,
-      ...(pageTheme(plan.about.theme) && { theme: pageTheme(plan.about.theme) }),
-    });
+  const about = aboutActivity({
+    title: plan.about.title,
+    companyName: plan.about.companyName,
+    showAppBar: plan.about.showAppBar,
+    appBarLeading: plan.about.appBarLeading,
+    ...(pageTheme(plan.about.theme) && { theme: pageTheme(plan.about.theme) }),
+  });
 
   // Items, now that the records they lead to are final.
   const button = (to: FileActivity, { title, size, look }: ButtonPlan) => dashboardButton(to, title, size, look);
@@ -468,7 +467,7 @@ export function buildAppFile(plan: AppPlan): AppFileFields {
     ...(gallery ? [{ activity: gallery, items: itemsOf(gallery, shownPages.at(-1)!.shown) }] : []),
     ...webPages.map((activity, index) => ({ activity, items: itemsOf(activity, shownPages[index]!.shown) })),
     ...dashboards.map((activity, index) => ({ activity, items: dashboardItems[index]! })),
-    ...(about ? [{ activity: about, items: {} }] : []),
+    { activity: about, items: {} },
   ];
   const rotation = plan.rotation % entries.length;
 

@@ -161,7 +161,7 @@ describe('checking an app file', () => {
     },
     {
       name: 'an icon of an app-bar action the runtime has no glyph for',
-      change: (app) => app.activities[1].activity.actions.push({ id: 'x', tooltip: 'X', icon: { ...app.drawer.aboutIcon, codePoint: 0xe5d5 } }),
+      change: (app) => app.activities[1].activity.actions.push({ ...action({ kind: 'openRoute', route: '/about' }), icon: { ...app.drawer.aboutIcon, codePoint: 0xe5d5 } }),
       problem: 'activities[1].activity.actions[0].icon.codePoint: no Material icon of this runtime has the code point 0xE5D5 (known: 0xE514 0xE237 0xE33D 0xE567 0xE093 0xE6FF 0xE593 0xE6CA 0xE16A 0xE1A3 0xE318 0xE3AE 0xE5C6 0xE139)',
     },
     {
@@ -178,6 +178,17 @@ describe('checking an app file', () => {
       name: 'a floating dashboard header',
       change: (app) => (app.activities[MAIN].activity.header.floating = true),
       problem: 'activities[21].activity.header.floating: A floating header (back in view on the first scroll up) is not offered by this runtime: leave it false (value: true)',
+    },
+    {
+      // The app bar offers About on every page but its own: an app without it could not open it.
+      name: 'an app without its About activity',
+      change: (app) => (app.activities = app.activities.filter((entry: Json) => entry.activity.kind !== 'AboutActivity')),
+      problem: 'activities: no About activity (kind "AboutActivity", route "/about"): every app has exactly one',
+    },
+    {
+      name: 'a second About activity',
+      change: (app) => app.activities.push(structuredClone(app.activities.find((entry: Json) => entry.activity.kind === 'AboutActivity'))),
+      problem: 'activities[23].activity.route: the route "/about" is also the route of activities[22]',
     },
     {
       name: 'a toolbar without height',

@@ -94,6 +94,12 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
   };
   const inAppLink = (address: string) => APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
 
+  // The app bar offers About on every other page and the drawer has its row: the app needs its one About
+  // (a second one is a repeated "/about" above).
+  if (entries.length > 0 && !entries.some((entry) => record(entry['activity'])['kind'] === 'AboutActivity')) {
+    report(['activities'], 'no About activity (kind "AboutActivity", route "/about"): every app has exactly one');
+  }
+
   const startRoute = root['startRoute'];
   routeExists(['startRoute'], startRoute, 'DashboardActivity', 'a dashboard');
 
