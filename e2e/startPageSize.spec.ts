@@ -7,7 +7,5 @@ test('the start page needs at most its budget of compressed JavaScript', async (
   const dist = process.env['APP_DIST_DIR'];
   if (!dist) throw new Error('APP_DIST_DIR is not set: the browser tests build the app in e2e/globalSetup.ts');
   const size = await measureStartPage(dist, projectRoot);
-  const report = formatStartPageSize(size);
-  console.log(report);
-  expect(size.scriptGzipBytes, report).toBeLessThanOrEqual(START_PAGE_JS_BUDGET);
+  expect(size.scriptGzipBytes, formatStartPageSize(size)).toBeLessThanOrEqual(START_PAGE_JS_BUDGET);
 });

@@ -172,7 +172,7 @@ async function main(): Promise<void> {
   const config = linkAppConfig(app.file, app.icons);
   const start = startActivity(config);
   const startPageName = pageName(start);
-  const main = mainDashboard(config);
+  const dashboard = mainDashboard(config);
 
   log(`Building ${app.id} into dist-bench against demo services of its own…`);
   const servers = await startBenchServers({ app: app.id, outDir: path.join(projectRoot, 'dist-bench'), appDir: app.dir, startPicture: start.backgroundImage });
@@ -181,13 +181,13 @@ async function main(): Promise<void> {
   cleanups.push(() => browser.close());
 
   const rows: TableRow[] = [];
-  if (['returning', 'first-start', 'js'].some((row) => options.rows.has(row as never))) {
+  if ((['returning', 'first-start', 'js'] as const).some((row) => options.rows.has(row))) {
     log(`Starts, ${options.runs} rounds:`);
     rows.push(...(await guarded(['starts'], async () => startRows(await startRuns(browser, servers, options), options))));
   }
   if (options.rows.has('tap') || options.rows.has('scroll')) {
     log('Main dashboard: scrolling and taps…');
-    rows.push(...(await guarded(['main dashboard'], () => dashboardRows(browser, servers, startPageName, main, options))));
+    rows.push(...(await guarded(['main dashboard'], () => dashboardRows(browser, servers, startPageName, dashboard, options))));
   }
   if (options.rows.has('lighthouse')) {
     log('Lighthouse…');
