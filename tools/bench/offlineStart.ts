@@ -12,9 +12,12 @@ const firstLine = (error: unknown) => (error instanceof Error ? error.message : 
 async function workerState(page: Page): Promise<'active' | 'installing' | 'none'> {
   return page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return 'none';
-    // An app registers its worker at or after the load event.
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
-    if (!(await navigator.serviceWorker.getRegistration())) return 'none';
+    // An app registers its worker at or some time after the load event.
+    const registeredBy = Date.now() + 10_000;
+    while (!(await navigator.serviceWorker.getRegistration())) {
+      if (Date.now() > registeredBy) return 'none';
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
     const ready = navigator.serviceWorker.ready.then(() => 'active' as const);
     return Promise.race([ready, new Promise<'installing'>((resolve) => setTimeout(() => resolve('installing'), 30_000))]);
   });
