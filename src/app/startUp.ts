@@ -33,6 +33,7 @@ import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
 import { AgreementGate } from '../engagement/agreement/agreementGate';
+import type { WrittenAgreement } from '../engagement/agreement/AgreementHost';
 import { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
 
 /** The platform as start-up receives it: one adapter per port. */
@@ -64,6 +65,8 @@ export interface StartUpOptions {
   readonly mount: (root: ReactNode) => void;
   /** Builds the configuration the app runs on (main.tsx links the build's app file). */
   readonly buildConfig: () => AppConfig;
+  /** The agreement dialog the build wrote into the page, which the live one replaces. */
+  readonly writtenAgreement?: WrittenAgreement;
 }
 
 export interface RunningApp {
@@ -78,7 +81,7 @@ export interface RunningApp {
  * The start-up order: preferences begin loading, the configuration is built, error reporting starts
  * and runs the app (ads, cloud analytics, the app root, the analytics service, the launch event).
  */
-export async function startUp({ settings, platform, mount, buildConfig }: StartUpOptions): Promise<RunningApp> {
+export async function startUp({ settings, platform, mount, buildConfig, writtenAgreement }: StartUpOptions): Promise<RunningApp> {
   const preferences = new PreferencesStoreLoader(platform.preferencesStorage);
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
@@ -132,6 +135,7 @@ export async function startUp({ settings, platform, mount, buildConfig }: StartU
         systemBack: platform.systemBack(),
         navigatorObservers: [reporter.navigatorObserver],
         agreementGate,
+        writtenAgreement,
         ratePrompt,
         locale: { ...locale, localization: rightToLeft?.[1].localizationFor(locale) },
         emotionCache: rightToLeft?.[0].rightToLeftCache(),

@@ -1,0 +1,51 @@
+import type { WrittenAgreement } from '../engagement/agreement/AgreementHost';
+
+// The names the page the build writes and the scripts that take it over share.
+
+/** The element of the agreement dialog the build wrote beside the root. */
+export const WRITTEN_AGREEMENT_ID = 'first-start-agreement';
+/** On the root element while the written agreement is to show (not accepted yet). */
+export const AGREEMENT_PENDING_CLASS = 'agreement-pending';
+/** On the root element where the app draws over the written page instead of hydrating it. */
+export const DRAWN_OVER_CLASS = 'first-screen-drawn-over';
+
+/** The global where the page's first script keeps the taps made before the app took the page over. */
+export const EARLY_TAPS_GLOBAL = 'firstScreenTaps';
+
+interface EarlyTaps {
+  readonly taps: EventTarget[];
+  stop(): void;
+}
+
+/** What the page brought with it before the scripts arrived. */
+export interface WrittenFirstScreen {
+  /** The start page is in the root and the scripts are to hydrate it. */
+  readonly hydrate: boolean;
+  readonly agreement: WrittenAgreement;
+  /** The app has drawn over the written page (right-to-left): show what it drew. */
+  drawnOver(): void;
+  /** The app has taken the page over: the last tap on the written page gets its answer now. */
+  answerEarlyTap(): void;
+}
+
+export function writtenFirstScreen(document: Document, container: HTMLElement): WrittenFirstScreen {
+  const root = document.documentElement;
+  const written = container.firstElementChild !== null;
+  return {
+    hydrate: written && !root.classList.contains(DRAWN_OVER_CLASS),
+    agreement: { remove: () => document.getElementById(WRITTEN_AGREEMENT_ID)?.remove() },
+    drawnOver: () => {
+      document.getElementById(WRITTEN_AGREEMENT_ID)?.remove();
+      root.classList.remove(DRAWN_OVER_CLASS);
+    },
+    answerEarlyTap: () => {
+      const early = (window as unknown as Record<string, EarlyTaps | undefined>)[EARLY_TAPS_GLOBAL];
+      if (!early) return;
+      early.stop();
+      const last = early.taps.at(-1);
+      early.taps.length = 0;
+      // Hydration kept the written elements, so the one tapped is still there to answer it.
+      if (last instanceof HTMLElement && last.isConnected && container.contains(last)) last.click();
+    },
+  };
+}
