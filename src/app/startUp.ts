@@ -32,6 +32,8 @@ import { AnalyticsService } from '../telemetry/analytics/eventLog';
 import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
+import { preloadStartPage } from './routeTable';
+import { routeIndex } from '../core/config/routeIndex';
 import { AgreementGate } from '../engagement/agreement/agreementGate';
 import type { WrittenAgreement } from '../engagement/agreement/AgreementHost';
 import { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
@@ -128,6 +130,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
     const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;
+    await preloadStartPage(config, routeIndex(config));
     mount(
       createElement(AppRoot, {
         config,

@@ -1,4 +1,5 @@
 import type { WrittenAgreement } from '../engagement/agreement/AgreementHost';
+import type { AgreementChoice } from '../engagement/agreement/AgreementDialogView';
 
 // The names the page the build writes and the scripts that take it over share.
 
@@ -28,22 +29,37 @@ export interface WrittenFirstScreen {
   answerEarlyTap(): void;
 }
 
+const CHOICES: readonly string[] = ['accept', 'decline'] satisfies AgreementChoice[];
+
 export function writtenFirstScreen(document: Document, container: HTMLElement): WrittenFirstScreen {
   const root = document.documentElement;
   const written = container.firstElementChild !== null;
+  const early = () => (window as unknown as Record<string, EarlyTaps | undefined>)[EARLY_TAPS_GLOBAL];
+  const agreement = () => document.getElementById(WRITTEN_AGREEMENT_ID);
   return {
     hydrate: written && !root.classList.contains(DRAWN_OVER_CLASS),
-    agreement: { remove: () => document.getElementById(WRITTEN_AGREEMENT_ID)?.remove() },
+    agreement: {
+      remove: () => {
+        agreement()?.remove();
+        early()?.stop();
+      },
+      earlyChoice: () => {
+        const dialog = agreement();
+        const tapped = [...(early()?.taps ?? [])].reverse().find((tap) => tap instanceof Element && dialog?.contains(tap)) as Element | undefined;
+        const choice = tapped?.closest('[data-agreement-choice]')?.getAttribute('data-agreement-choice');
+        return choice && CHOICES.includes(choice) ? (choice as AgreementChoice) : undefined;
+      },
+    },
     drawnOver: () => {
       document.getElementById(WRITTEN_AGREEMENT_ID)?.remove();
       root.classList.remove(DRAWN_OVER_CLASS);
     },
     answerEarlyTap: () => {
-      const early = (window as unknown as Record<string, EarlyTaps | undefined>)[EARLY_TAPS_GLOBAL];
-      if (!early) return;
-      early.stop();
-      const last = early.taps.at(-1);
-      early.taps.length = 0;
+      const taps = early();
+      if (!taps) return;
+      // Taps on a written agreement still wait for the live one.
+      if (!agreement()) taps.stop();
+      const last = taps.taps.at(-1);
       // Hydration kept the written elements, so the one tapped is still there to answer it.
       if (last instanceof HTMLElement && last.isConnected && container.contains(last)) last.click();
     },

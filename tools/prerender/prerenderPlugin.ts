@@ -19,7 +19,7 @@ async function renderWithVite(root: string, mode: string): Promise<FirstScreen> 
   });
   try {
     const module = (await server.ssrLoadModule(ENTRY)) as typeof import('./renderFirstScreen.tsx');
-    return module.renderFirstScreen();
+    return await module.renderFirstScreen();
   } finally {
     await server.close();
   }

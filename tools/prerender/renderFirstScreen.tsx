@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
+import { prerender } from 'react-dom/static';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import createEmotionServer from '@emotion/server/create-instance';
@@ -13,7 +15,11 @@ import { PrerenderedAgreementDialog } from '../../src/engagement/agreement/Prere
 import { agreementBodyHtml } from '../../src/engagement/agreement/agreementText';
 import { NavigationService } from '../../src/shell/navigation/navigationService';
 import { ENGLISH_US } from '../../src/shell/locale';
-import { noAdViews, noEngagement, silentTelemetry } from '../../src/shell/nullServices';
+import { noEngagement, silentTelemetry } from '../../src/shell/nullServices';
+import { createAdViews } from '../../src/ads/adViews';
+import { BannerManager } from '../../src/ads/banner/BannerManager';
+import { NativeAdManager } from '../../src/ads/native/NativeAdManager';
+import type { AdNetwork } from '../../src/platform/adNetwork';
 import type { AppServices } from '../../src/shell/services';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import { fontFacesIn, type FontFace } from '../app/appFonts';
@@ -34,6 +40,23 @@ const unavailable = (what: string) => () => {
   throw new Error(`${what} is not available while the build renders the start page`);
 };
 
+// The ad views as the app draws them before its first paint: their places, with nothing chosen yet.
+const adViews = createAdViews({
+  banners: new BannerManager(),
+  natives: new NativeAdManager(),
+  network: {
+    BannerView: () => null,
+    NativeAdView: () => null,
+    InterstitialLayer: () => null,
+    setInterstitialListener: unavailable('The ad network'),
+    loadInterstitial: unavailable('The ad network'),
+    showInterstitial: unavailable('The ad network'),
+  } as unknown as AdNetwork,
+  logEvent: () => {},
+  logHook: () => {},
+  random: unavailable('Chance'),
+});
+
 // Nothing runs on the server but the first render: any platform call is a mistake worth a loud failure.
 const buildTimeServices: AppServices = {
   platform: {
@@ -45,20 +68,36 @@ const buildTimeServices: AppServices = {
   },
   navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
   telemetry: silentTelemetry,
-  ads: noAdViews,
+  ads: adViews,
   search: searchViews,
   engagement: noEngagement,
 };
 
 const noSystemBack = { onBack: () => () => {}, pushed() {}, popped() {}, kept() {}, leave() {} };
 
+/**
+ * The markup of a tree with every part it loads on demand in place (a dashboard's app bar). The
+ * first pass loads those parts (a lazy part stays loaded); the second writes plain markup, without
+ * the streaming scripts a page that works without script cannot rely on.
+ */
+async function markupOf(tree: ReactNode): Promise<string> {
+  await prerender(tree, {
+    onError: (error) => {
+      throw error;
+    },
+  });
+  return renderToString(tree);
+}
+
 /** Renders the start page as the app's first render shows it, and the agreement dialog of a first start. */
-export function renderFirstScreen(): FirstScreen {
+export async function renderFirstScreen(): Promise<FirstScreen> {
   const config = linkAppConfig(app, icons);
   // The key the browser's default cache uses, so hydration takes these styles over.
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
-  const rootHtml = renderToString(
+  // Other start pages read the network or the device on their first render: the scripts draw them.
+  const start = config.activities.find((entry) => entry.activity.route === config.startRoute)?.activity;
+  const rootHtml = start?.kind !== 'DashboardActivity' ? '' : await markupOf(
     <CacheProvider value={cache}>
       <AppRoot config={config} services={buildTimeServices} systemBack={noSystemBack} navigatorObservers={[]} locale={ENGLISH_US} />
     </CacheProvider>,
@@ -66,7 +105,7 @@ export function renderFirstScreen(): FirstScreen {
   let agreementHtml: string | undefined;
   if (config.agreement) {
     const purify = createDOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis);
-    agreementHtml = renderToString(
+    agreementHtml = await markupOf(
       <CacheProvider value={cache}>
         <PrerenderedAgreementDialog config={config} bodyHtml={agreementBodyHtml(config.agreement.body, purify)} />
       </CacheProvider>,

@@ -5,6 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 
+/** What a button of the dialog answers; its element carries it as `data-agreement-choice`. */
+export type AgreementChoice = 'accept' | 'decline';
+
 export interface AgreementDialogViewProps {
   readonly title: string;
   /** Safe HTML of the body; undefined where it cannot be shown. */
@@ -32,9 +35,13 @@ export function AgreementDialogView({ title, bodyHtml, onAccept, onDecline, onBo
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onDecline}>DECLINE</Button>
+        <Button onClick={onDecline} data-agreement-choice="decline">
+          DECLINE
+        </Button>
         <div style={{ width: 24 }} />
-        <Button onClick={onAccept}>ACCEPT</Button>
+        <Button onClick={onAccept} data-agreement-choice="accept">
+          ACCEPT
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator } from '../../shell/navigator/navigator';
 import { useServices } from '../../shell/services';
 import { openLink } from '../../shell/links/externalLinks';
 import type { AgreementGate } from './agreementGate';
+import type { AgreementChoice } from './AgreementDialogView';
 
 // The dialog's code loads only when there is an agreement to show.
 const AgreementDialog = lazy(() => import('./AgreementDialog'));
@@ -11,6 +12,8 @@ const AgreementDialog = lazy(() => import('./AgreementDialog'));
 /** The agreement dialog the build wrote into the first screen, until the live one takes its place. */
 export interface WrittenAgreement {
   remove(): void;
+  /** The button tapped on it before the scripts arrived, if any. */
+  earlyChoice(): AgreementChoice | undefined;
 }
 
 interface AgreementHostProps {
@@ -34,6 +37,16 @@ export function AgreementHost({ gate, navigator, written }: AgreementHostProps) 
     if (state.kind === 'Done') written?.remove();
   }, [state.kind, written]);
 
+  // The live dialog takes the written one's place; a button tapped there meanwhile is answered now.
+  const takeOver = useCallback(() => {
+    if (!written) return;
+    const choice = written.earlyChoice();
+    written.remove();
+    if (choice === 'accept') void gate.accept();
+    // After this commit: closing the app unmounts the root.
+    else if (choice === 'decline') queueMicrotask(() => gate.decline());
+  }, [written, gate]);
+
   if (state.kind !== 'ShowAgreement' || !open) return null;
   return (
     <Suspense fallback={null}>
@@ -43,7 +56,7 @@ export function AgreementHost({ gate, navigator, written }: AgreementHostProps) 
         onAccept={() => void gate.accept()}
         onDecline={() => gate.decline()}
         onOpenLink={(address) => openLink(linkLauncher, address)}
-        onShown={written?.remove}
+        onShown={takeOver}
       />
     </Suspense>
   );

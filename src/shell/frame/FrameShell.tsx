@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../core/theme/colors';
@@ -6,7 +7,7 @@ import { useServices } from '../services';
 import { PageTheme } from './PageTheme';
 
 // No page of this build has a drawer; it loads with the first page that does.
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+export const AppDrawer = lazyWithPreload(() => import('../drawer/AppDrawer').then((m) => m.default));
 
 interface FrameShellProps {
   readonly activity: Activity;
