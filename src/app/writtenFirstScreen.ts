@@ -29,6 +29,11 @@ export interface WrittenFirstScreen {
   answerEarlyTap(): void;
 }
 
+const HYDRATION_WAIT_FRAMES = 300;
+
+// React marks each element it has taken over with its props; no public signal says so per element.
+const isHydrated = (element: Element) => Object.keys(element).some((key) => key.startsWith('__reactProps$'));
+
 const CHOICES: readonly string[] = ['accept', 'decline'] satisfies AgreementChoice[];
 
 export function writtenFirstScreen(document: Document, container: HTMLElement): WrittenFirstScreen {
@@ -60,8 +65,16 @@ export function writtenFirstScreen(document: Document, container: HTMLElement): 
       // Taps on a written agreement still wait for the live one.
       if (!agreement()) taps.stop();
       const last = taps.taps.at(-1);
-      // Hydration kept the written elements, so the one tapped is still there to answer it.
-      if (last instanceof HTMLElement && last.isConnected && container.contains(last)) last.click();
+      if (!(last instanceof HTMLElement) || !container.contains(last)) return;
+      // Hydration keeps the written elements, so the one tapped is still there to answer it, once
+      // its part of the page is hydrated (parts hydrate one after another, after the first commit).
+      let frames = 0;
+      const answerWhenHydrated = () => {
+        if (!last.isConnected) return;
+        if (isHydrated(last)) last.click();
+        else if (++frames < HYDRATION_WAIT_FRAMES) requestAnimationFrame(answerWhenHydrated);
+      };
+      answerWhenHydrated();
     },
   };
 }
