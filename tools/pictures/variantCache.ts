@@ -45,21 +45,30 @@ export interface VariantCache {
  */
 export function variantCache({ dir, encode = sharpEncode, concurrency = 4 }: { dir: string; encode?: Encode; concurrency?: number }): VariantCache {
   const run = limited(concurrency, encode);
+  // Two paths of one picture ask for the same copies at once: they share one encoding.
+  const pending = new Map<string, Promise<Buffer>>();
+  async function readOrEncode(file: string, source: Buffer, width: number, format: VariantFormat): Promise<Buffer> {
+    try {
+      return await readFile(file);
+    } catch {
+      // Not encoded yet.
+    }
+    const bytes = await run(source, width, format, VARIANT_QUALITY[format]);
+    await mkdir(dir, { recursive: true });
+    // Written aside and renamed, so a build stopped midway leaves no half file under the name.
+    const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+    await writeFile(partial, bytes);
+    await rename(partial, file);
+    return bytes;
+  }
   return {
-    async variant(source, width, format) {
-      const quality = VARIANT_QUALITY[format];
-      const file = path.join(dir, `${contentHash(source)}-${width}w-q${quality}.${format}`);
-      try {
-        return await readFile(file);
-      } catch {
-        // Not encoded yet.
+    variant(source, width, format) {
+      const file = path.join(dir, `${contentHash(source)}-${width}w-q${VARIANT_QUALITY[format]}.${format}`);
+      let bytes = pending.get(file);
+      if (!bytes) {
+        bytes = readOrEncode(file, source, width, format).finally(() => pending.delete(file));
+        pending.set(file, bytes);
       }
-      const bytes = await run(source, width, format, quality);
-      await mkdir(dir, { recursive: true });
-      // Written aside and renamed, so a build stopped midway leaves no half file under the name.
-      const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
-      await writeFile(partial, bytes);
-      await rename(partial, file);
       return bytes;
     },
   };
