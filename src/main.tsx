@@ -4,6 +4,7 @@ import 'virtual:app-fonts';
 import './styles/global.css';
 import app from 'virtual:app-config';
 import icons from 'virtual:app-icons';
+import pictures from 'virtual:app-pictures';
 import { linkAppConfig } from './core/config/linkAppConfig';
 import { readSettings } from './core/settings';
 import { startUp } from './app/startUp';
@@ -67,6 +68,7 @@ const linkLauncher: LinkLauncher = createWebLinkLauncher();
 startUp({
   settings,
   buildConfig: () => linkAppConfig(app, icons),
+  pictures,
   mount,
   writtenAgreement: written.agreement,
   platform: {

@@ -27,6 +27,7 @@ import type { LogEvent } from '../telemetry/analytics/events';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { resolveSupportedLocale } from '../shell/locale';
 import type { AdViews, AppServices } from '../shell/services';
+import type { PictureTable } from '../shell/pictures/pictureTable';
 import { searchViews } from '../activities/search/searchViews';
 import { AnalyticsService } from '../telemetry/analytics/eventLog';
 import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
@@ -69,6 +70,8 @@ export interface StartUpOptions {
   readonly buildConfig: () => AppConfig;
   /** The agreement dialog the build wrote into the page, which the live one replaces. */
   readonly writtenAgreement?: WrittenAgreement;
+  /** The build's copies of the app's pictures; without them the pages show the originals. */
+  readonly pictures?: PictureTable;
 }
 
 export interface RunningApp {
@@ -83,7 +86,7 @@ export interface RunningApp {
  * The start-up order: preferences begin loading, the configuration is built, error reporting starts
  * and runs the app (ads, cloud analytics, the app root, the analytics service, the launch event).
  */
-export async function startUp({ settings, platform, mount, buildConfig, writtenAgreement }: StartUpOptions): Promise<RunningApp> {
+export async function startUp({ settings, platform, mount, buildConfig, writtenAgreement, pictures = {} }: StartUpOptions): Promise<RunningApp> {
   const preferences = new PreferencesStoreLoader(platform.preferencesStorage);
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
@@ -127,6 +130,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
       ads,
       search: searchViews,
       engagement: { afterFrameBuilt: () => ratePrompt.maybeShow() },
+      pictures,
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
     const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;

@@ -38,7 +38,8 @@ interface PictureUse {
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
 
-function pictureCard(item: DashboardItem): { card: CardItem; field: string } | undefined {
+/** The card of an item that draws a picture, and the field of the item that names it. */
+export function pictureCard(item: DashboardItem): { card: CardItem; field: string } | undefined {
   switch (item.kind) {
     case 'DashboardCard':
     case 'DashboardButton':

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import type { PictureTable } from '../../src/shell/pictures/pictureTable.ts';
+import { APP_PICTURES_PLUGIN, type PicturesApi } from '../pictures/picturesPlugin.ts';
 import { FONT_PACKAGES, shippedFace, type FontFace } from '../app/appFonts.ts';
 import type { FirstScreen } from './renderFirstScreen.tsx';
 import { firstScreenScript, WRITTEN_AGREEMENT_ID } from './firstScreenScript.ts';
@@ -7,7 +9,7 @@ import { firstScreenScript, WRITTEN_AGREEMENT_ID } from './firstScreenScript.ts'
 const ENTRY = '/tools/prerender/renderFirstScreen.tsx';
 
 /** Renders the first screen with the app's own components, in a server of the same configuration. */
-async function renderWithVite(root: string, mode: string): Promise<FirstScreen> {
+async function renderWithVite(root: string, mode: string, pictures: PictureTable): Promise<FirstScreen> {
   const server = await createServer({
     root,
     configFile: path.join(root, 'vite.config.ts'),
@@ -19,7 +21,7 @@ async function renderWithVite(root: string, mode: string): Promise<FirstScreen> 
   });
   try {
     const module = (await server.ssrLoadModule(ENTRY)) as typeof import('./renderFirstScreen.tsx');
-    return await module.renderFirstScreen();
+    return await module.renderFirstScreen(pictures);
   } finally {
     await server.close();
   }
@@ -59,18 +61,20 @@ function inlineStyleSheets(html: string, bundle: Bundle): string {
  */
 export function prerenderPlugin(options: { root: string }): Plugin {
   let mode = 'production';
+  let pictures: PicturesApi | undefined;
   return {
     name: 'prerender-first-screen',
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
+      pictures = config.plugins.find((plugin) => plugin.name === APP_PICTURES_PLUGIN)?.api as PicturesApi | undefined;
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        const screen = await renderWithVite(options.root, mode);
+        const screen = await renderWithVite(options.root, mode, (await pictures?.table()) ?? {});
         const fonts = fontFiles(bundle, screen.fontFaces)
           .map((file) => `<link rel="preload" as="font" type="font/woff2" href="/${file}" crossorigin>`)
           .join('\n    ');

@@ -21,6 +21,7 @@ import { BannerManager } from '../../src/ads/banner/BannerManager';
 import { NativeAdManager } from '../../src/ads/native/NativeAdManager';
 import type { AdNetwork } from '../../src/platform/adNetwork';
 import type { AppServices } from '../../src/shell/services';
+import type { PictureTable } from '../../src/shell/pictures/pictureTable';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import { fontFacesIn, type FontFace } from '../app/appFonts';
 
@@ -58,7 +59,7 @@ const adViews = createAdViews({
 });
 
 // Nothing runs on the server but the first render: any platform call is a mistake worth a loud failure.
-const buildTimeServices: AppServices = {
+const buildTimeServices: Omit<AppServices, 'pictures'> = {
   platform: {
     linkLauncher: { open: unavailable('The link launcher'), canOpen: unavailable('The link launcher') },
     appCloser: { close: unavailable('The app closer') },
@@ -90,7 +91,7 @@ async function markupOf(tree: ReactNode): Promise<string> {
 }
 
 /** Renders the start page as the app's first render shows it, and the agreement dialog of a first start. */
-export async function renderFirstScreen(): Promise<FirstScreen> {
+export async function renderFirstScreen(pictures: PictureTable): Promise<FirstScreen> {
   const config = linkAppConfig(app, icons);
   // The key the browser's default cache uses, so hydration takes these styles over.
   const cache = createCache({ key: 'css' });
@@ -99,7 +100,7 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
   const start = config.activities.find((entry) => entry.activity.route === config.startRoute)?.activity;
   const rootHtml = start?.kind !== 'DashboardActivity' ? '' : await markupOf(
     <CacheProvider value={cache}>
-      <AppRoot config={config} services={buildTimeServices} systemBack={noSystemBack} navigatorObservers={[]} locale={ENGLISH_US} />
+      <AppRoot config={config} services={{ ...buildTimeServices, pictures }} systemBack={noSystemBack} navigatorObservers={[]} locale={ENGLISH_US} />
     </CacheProvider>,
   );
   let agreementHtml: string | undefined;

@@ -73,16 +73,16 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
       case 'TitleListGroup':
         return <TitleListGroupView group={item} />;
       case 'DashboardCard':
-        return <CardView card={item} />;
+        return <CardView card={item} columnCount={columnCount} />;
       case 'DashboardButton':
-        return <CardView card={item} onTap={() => void navigation.navigateTo(item.target, navigator)} />;
+        return <CardView card={item} columnCount={columnCount} onTap={() => void navigation.navigateTo(item.target, navigator)} />;
       case 'LinkCard':
         // Not caught here: a failure goes to the app-wide error capture.
-        return <CardView card={item} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
+        return <CardView card={item} columnCount={columnCount} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
       case 'NativeAdCard':
         return <NativeAdCardView card={item} onRemove={remove} />;
       case 'GalleryTile':
-        return <GalleryTileView tile={item} onTap={() => void navigation.navigateTo(item.button.target, navigator)} />;
+        return <GalleryTileView tile={item} columnCount={columnCount} onTap={() => void navigation.navigateTo(item.button.target, navigator)} />;
     }
   };
 
