@@ -50,7 +50,9 @@ test.describe('the start page the build writes into the page', () => {
       const box = await startButton(page).boundingBox();
       // The grid is laid out in CSS: the full-page button spans the phone's width without a script.
       expect(box!.width).toBeCloseTo(page.viewportSize()!.width, 0);
-      expect(await start.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/downloaded_assets\//);
+      const picture = start.locator('picture img').first();
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      expect(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\.avif$/);
     });
   });
 

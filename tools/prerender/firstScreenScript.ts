@@ -1,5 +1,5 @@
 import { AGREEMENT_PENDING_CLASS, DRAWN_OVER_CLASS, EARLY_TAPS_GLOBAL } from '../../src/app/writtenFirstScreen.ts';
-import { AGREEMENT_ACCEPTED_KEY } from '../../src/engagement/agreement/agreementGate.ts';
+import { PREFERENCE_KEYS } from '../../src/persistence/preferenceKeys.ts';
 import { PREFERENCE_KEY_PREFIX } from '../../src/platform/web/localStoragePreferences.ts';
 import { LEGACY_LANGUAGE_CODES, RIGHT_TO_LEFT_LANGUAGES } from '../../src/shell/locale.ts';
 
@@ -12,7 +12,7 @@ export { WRITTEN_AGREEMENT_ID } from '../../src/app/writtenFirstScreen.ts';
  * Taps on the written page are kept until the app answers them.
  */
 export function firstScreenScript(hasAgreement: boolean): string {
-  const key = JSON.stringify(PREFERENCE_KEY_PREFIX + AGREEMENT_ACCEPTED_KEY);
+  const key = JSON.stringify(PREFERENCE_KEY_PREFIX + PREFERENCE_KEYS.licenseAgreementAccepted.key);
   return `(function(){var d=document.documentElement,n=navigator,l=((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-')[0].toLowerCase();` +
     `l=${JSON.stringify(LEGACY_LANGUAGE_CODES)}[l]||l;` +
     `if(${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)}.indexOf(l)>=0)d.classList.add(${JSON.stringify(DRAWN_OVER_CLASS)});` +

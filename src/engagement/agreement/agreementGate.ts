@@ -7,9 +7,7 @@ export type AgreementGateState =
   | { readonly kind: 'ShowAgreement'; readonly agreement: AgreementConfig }
   | { readonly kind: 'Done' };
 
-/** The preference that holds whether the agreement was accepted. */
-export const AGREEMENT_ACCEPTED_KEY = 'licenseAgreementAccepted';
-const ACCEPTED_KEY = AGREEMENT_ACCEPTED_KEY;
+const ACCEPTED_KEY = 'licenseAgreementAccepted';
 
 /** Shows the agreement over the first page until it is accepted once; declining closes the app. */
 export class AgreementGate extends StateHolder<AgreementGateState> {
