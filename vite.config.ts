@@ -1,14 +1,23 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
+import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
+import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = buildSettings(env);
+  const root = fileURLToPath(new URL('.', import.meta.url));
   return {
-    plugins: [react(), appPlugin({ root: fileURLToPath(new URL('.', import.meta.url)), env })],
+    plugins: [
+      react(),
+      appPlugin({ root, env }),
+      picturesPlugin({ root, env, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
+      prerenderPlugin({ root }),
+    ],
     define: Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
     ),
