@@ -6,6 +6,7 @@ import { buildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
 import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
 import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
+import { muiWithoutCssVariables } from './tools/build/muiWithoutCssVariables.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => {
   const root = fileURLToPath(new URL('.', import.meta.url));
   return {
     plugins: [
+      muiWithoutCssVariables(),
       react(),
       appPlugin({ root, env }),
       picturesPlugin({ root, env, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),

@@ -64,7 +64,7 @@ test.describe('pictures in the phone’s sizes and formats', () => {
     expect(inView.length).toBeGreaterThan(3);
     for (const index of inView) {
       const shown = await shownPicture(cards.nth(index));
-      const width = Number(shown.path.match(/-(\d+)w-[0-9a-f]{10}\.avif$/)?.[1]);
+      const width = Number(shown.path.match(/-(\d+)w\.avif$/)?.[1]);
       // Covering its box, the picture is drawn this many device pixels wide.
       const needed = Math.max(shown.box.width, (shown.box.height * shown.intrinsic.width) / shown.intrinsic.height) * ratio;
       const enough = shown.candidates.find((candidate) => candidate >= needed) ?? Math.max(...shown.candidates);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadApp } from '../app/loadApp';
-import { buildPictures, startPicturePreload } from './picturesPlugin';
+import { buildPictures, pictureTableModule, startPicturePreload } from './picturesPlugin';
 import { contentHash, variantCache, type Encode } from './variantCache';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -61,6 +61,16 @@ describe('the picture copies of a build', () => {
     expect(calls).toEqual([`${ha}:100:avif:50`, `${ha}:200:avif:50`, `${ha}:100:webp:75`, `${hb}:100:avif:50`]);
   });
 
+  it('writes the table as a module that builds the very same table as it loads', async () => {
+    const { table } = await buildPictures(app, variantCache({ dir: cacheFolder(), encode: countingEncoder().encode }), '/base/');
+    const odd = { src: '/base/x.png', width: 10, height: 20, avif: [{ url: '/elsewhere/x.avif', width: 10 }], webp: [] };
+    const withOdd = { ...table, 'x.png': odd };
+    const source = pictureTableModule(withOdd, '/base/');
+    const loaded = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as { default: unknown };
+    expect(loaded.default).toEqual(withOdd);
+    expect(source.length).toBeLessThan(JSON.stringify(table).length / 2);
+  });
+
   it('tables every picture the app shows with its size and its copies, the widest at the original’s width', async () => {
     const { table, files } = await buildPictures(app, variantCache({ dir: cacheFolder(), encode: countingEncoder().encode }), '/base/');
     const start = table[START_PICTURE]!;
@@ -68,7 +78,7 @@ describe('the picture copies of a build', () => {
     expect(start.avif.map((v) => v.width)).toEqual([361, 412, 481, 721, 824]);
     expect(start.webp.map((v) => v.width)).toEqual(start.avif.map((v) => v.width));
     for (const variant of [...start.avif, ...start.webp]) {
-      expect(variant.url).toMatch(/^\/base\/assets\/pictures\/file_1712345089793-\d+w-[0-9a-f]{10}\.(avif|webp)$/);
+      expect(variant.url).toMatch(/^\/base\/assets\/pictures\/file_1712345089793-[0-9a-f]{10}-\d+w\.(avif|webp)$/);
       expect(files.has(variant.url.slice('/base/'.length))).toBe(true);
     }
     // Backgrounds, dashboard cards and gallery pictures alike.

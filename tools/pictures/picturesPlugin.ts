@@ -35,13 +35,14 @@ export async function buildPictures(app: LoadedApp, cache: VariantCache, base: s
       const source = await readFile(assetFile(app.dir, asset));
       const { autoOrient: size } = await sharp(source).metadata();
       const widths = variantWidths(assetUses, size);
-      const stem = path.basename(asset, path.extname(asset));
+      // Named by the original's content and the copy's width: one key per picture in the table.
+      const key = `${path.basename(asset, path.extname(asset))}-${contentHash(source).slice(0, 10)}`;
       const [avif, webp] = await Promise.all(
         VARIANT_FORMATS.map((format) =>
           Promise.all(
             widths.map(async (width): Promise<PictureVariant> => {
               const bytes = await cache.variant(source, width, format);
-              const fileName = `${VARIANT_FOLDER}/${stem}-${width}w-${contentHash(bytes).slice(0, 10)}.${format}`;
+              const fileName = variantFileName(key, width, format);
               files.set(fileName, bytes);
               return { url: `${base}${fileName}`, width };
             }),
@@ -52,6 +53,32 @@ export async function buildPictures(app: LoadedApp, cache: VariantCache, base: s
     }),
   );
   return { table: Object.fromEntries(entries), files };
+}
+
+const variantFileName = (key: string, width: number, format: string) => `${VARIANT_FOLDER}/${key}-${width}w.${format}`;
+
+/**
+ * The module "virtual:app-pictures": the table written as one call per picture with its key and
+ * widths, whose addresses the module builds as it loads. The start page's script carries the
+ * table, and written out in full the addresses would be most of it.
+ */
+export function pictureTableModule(table: PictureTable, base: string): string {
+  const entries = Object.entries(table).map(([asset, entry]) => {
+    const key = entry.avif[0]?.url.slice(`${base}${VARIANT_FOLDER}/`.length).replace(/-\d+w\.avif$/, '');
+    const widths = entry.avif.map((variant) => variant.width);
+    const regular =
+      key !== undefined &&
+      entry.webp.length === widths.length &&
+      VARIANT_FORMATS.every((format) => entry[format].every((variant, i) => variant.url === `${base}${variantFileName(key, widths[i]!, format)}` && variant.width === widths[i]));
+    const value = regular ? `e(${JSON.stringify(entry.src)},${entry.width},${entry.height},${JSON.stringify(key)},${JSON.stringify(widths)})` : JSON.stringify(entry);
+    return `${JSON.stringify(asset)}:${value}`;
+  });
+  const folder = JSON.stringify(`${base}${VARIANT_FOLDER}/`);
+  return (
+    `const v=(k,f,ws)=>ws.map((width)=>({url:${folder}+k+"-"+width+"w."+f,width}));\n` +
+    `const e=(src,width,height,k,ws)=>({src,width,height,avif:v(k,"avif",ws),webp:v(k,"webp",ws)});\n` +
+    `export default {${entries.join(',\n')}};\n`
+  );
 }
 
 /**
@@ -109,7 +136,7 @@ export function picturesPlugin(options: { root: string; env: Record<string, stri
     },
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      return `export default ${JSON.stringify((await pictures()).table)};\n`;
+      return pictureTableModule((await pictures()).table, base);
     },
     async transformIndexHtml() {
       const tag = startPicturePreload(currentApp(), (await pictures()).table, base);

@@ -129,14 +129,20 @@ export interface StartPageSize {
 /** Measures the JavaScript and CSS the built start page (`distDir/index.html`) needs before it runs. */
 export async function measureStartPage(distDir: string, projectRoot: string): Promise<StartPageSize> {
   const read = (file: string) => readFileSync(path.join(distDir, file));
-  const references = startPageReferences(read('index.html').toString('utf8'));
+  const html = read('index.html').toString('utf8');
+  const references = startPageReferences(html);
   const scriptFiles = await staticImportClosure(references.scripts, (file) => read(file).toString('utf8'));
   const served = (file: string): ServedFile => {
     const body = read(file);
     return { file, bytes: body.length, gzipBytes: servedGzipSize(file, body) };
   };
   const scripts = scriptFiles.map(served);
-  const stylesheets = references.stylesheets.map(served);
+  // Styles written into the page travel with it; counted together, as the page is compressed whole.
+  const inline = Buffer.from([...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join('\n'));
+  const stylesheets = [
+    ...references.stylesheets.map(served),
+    ...(inline.length > 0 ? [{ file: 'index.html (inline styles)', bytes: inline.length, gzipBytes: servedGzipSize('index.html', inline) }] : []),
+  ];
 
   const modules = new Map<string, number>();
   for (const script of scripts) {
