@@ -27,6 +27,9 @@ export default defineConfig(({ mode }) => {
       outDir: env.APP_DIST ?? 'dist',
       target: 'es2022',
       sourcemap: true,
+      // Fonts stay files: written into the style sheet (which the start page carries inline) they
+      // would make every start download faces it may never draw.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     },
     test: {
       environment: 'happy-dom',
