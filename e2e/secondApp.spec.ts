@@ -6,7 +6,7 @@ import { PAGE_FAILED_MESSAGE } from '../src/shell/frame/PageErrorBoundary';
 import { demoUrl, expect, openedAddresses, recordOpenedAddresses, test } from './fixtures';
 import { topPage, webFrame } from './navigation';
 import { copyOf } from './pictures';
-import { secondAppConfig } from './secondAppPages';
+import { secondAppConfig, secondAppUrl } from './secondAppPages';
 
 // A walk through every page of the second app by its own controls. Any uncaught error or console
 // error on the way fails the test that met it.
@@ -15,12 +15,6 @@ const config = secondAppConfig(new URL(demoUrl()).port);
 const home = routeIndex(config).get(config.startRoute)!.activity as DashboardActivity;
 const homeItems = resolveLayout(home, config);
 const activityByTitle = (title: string): Activity => routeIndex(config).entries.find((entry) => entry.activity.title === title)!.activity;
-
-const secondAppUrl = () => {
-  const url = process.env['SECOND_APP_URL'];
-  if (!url) throw new Error('SECOND_APP_URL is not set: the browser tests start their servers in e2e/globalSetup.ts');
-  return url;
-};
 
 const walk = test.extend<{ faults: string[] }>({
   // The app has no agreement: a fresh user must get straight in.

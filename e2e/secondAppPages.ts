@@ -7,6 +7,13 @@ import { loadApp } from '../tools/app/loadApp';
 /** The second app the browser tests build and walk beside this build's app. */
 export const SECOND_APP = 'hollowmere-bakehouse';
 
+/** Where the browser tests serve the second app. */
+export function secondAppUrl(): string {
+  const url = process.env['SECOND_APP_URL'];
+  if (!url) throw new Error('SECOND_APP_URL is not set: the browser tests start their servers in e2e/globalSetup.ts');
+  return url;
+}
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The second app's configuration as its build saw it: addresses resolved against the demo services' port. */

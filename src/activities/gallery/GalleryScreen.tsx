@@ -11,6 +11,7 @@ import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
 import { ListPullToRefresh } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useServices } from '../../shell/services';
+import { screenSize } from '../../shell/screen';
 import { GalleryModel, picturesOf, type GalleryState } from './galleryModel';
 import { GalleryTile } from './GalleryTile';
 import { notice, NoticeSnackbar, type Notice } from './NoticeSnackbar';
@@ -55,9 +56,13 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
   useEffect(() => {
     // The screen loads on every build: its first display and each change of the screen's size.
     void model.loadPictures();
-    let size = `${window.innerWidth}x${window.innerHeight}`;
+    const sizeText = () => {
+      const { width, height } = screenSize();
+      return `${width}x${height}`;
+    };
+    let size = sizeText();
     const onResize = () => {
-      const next = `${window.innerWidth}x${window.innerHeight}`;
+      const next = sizeText();
       if (next === size) return;
       size = next;
       void model.loadPictures();

@@ -37,7 +37,7 @@ export function NoticeSnackbar({ notice: current, theme, onClose }: NoticeSnackb
       autoHideDuration={current.durationMs}
       onClose={(_event, reason) => reason !== 'clickaway' && onClose()}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+      sx={{ left: 0, right: 0, bottom: 0 }}
     >
       <SnackbarContent
         message={current.message}
@@ -61,7 +61,6 @@ export function NoticeSnackbar({ notice: current, theme, onClose }: NoticeSnackb
           color: cssColor(colors.text),
           fontSize: 14,
           paddingBottom: 'calc(6px + env(safe-area-inset-bottom))',
-          '@media (min-width: 600px)': { minWidth: 0, borderRadius: 0 },
         }}
       />
     </Snackbar>

@@ -4,6 +4,7 @@ import type { AppTheme, TextRole, TextStyle } from './appTheme';
 import { appBarColor } from './appTheme';
 import { cssColor, isOpaque } from './colors';
 import { fontFamilyStack } from './fonts';
+import { SCREEN_BREAKPOINTS } from './screenBreakpoints';
 
 // The 2018 type scale roles as MUI names its variants.
 const MUI_VARIANTS: Readonly<Record<TextRole, string>> = {
@@ -42,6 +43,7 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', localizati
   const barColor = appBarColor(theme);
   const options = {
     direction,
+    breakpoints: SCREEN_BREAKPOINTS,
     palette: {
       mode: scheme.brightness,
       primary: { main: cssColor(colors.primary), contrastText: cssColor(scheme.onPrimary) },

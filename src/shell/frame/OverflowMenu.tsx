@@ -1,5 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { screenAnchor } from '../screen';
 import type { AppBarAction } from './appBarActions';
 
 interface OverflowMenuProps {
@@ -12,7 +13,7 @@ interface OverflowMenuProps {
 export default function OverflowMenu({ anchor, actions, onClose }: OverflowMenuProps) {
   return (
     <Menu
-      anchorEl={anchor}
+      anchorEl={() => screenAnchor(anchor)}
       open
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -5,6 +5,7 @@ import type { AppTheme } from '../../../core/theme/appTheme';
 import { cssColor } from '../../../core/theme/colors';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { Icon } from '../../../shell/icons/Icon';
+import { screenSize } from '../../../shell/screen';
 import { displayedImageRect, keepInside, outputSize, sourceRect, type CropSnapshot } from './cropGeometry';
 import { ViewerAppBar } from './ViewerAppBar';
 
@@ -71,7 +72,8 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
     source.alt = title;
     container.append(source);
     // The frame has the shape of the screen the wallpaper is for.
-    const cropper = new Cropper(source, { template: template(window.innerWidth / window.innerHeight), container });
+    const screen = screenSize();
+    const cropper = new Cropper(source, { template: template(screen.width / screen.height), container });
     const selection = cropper.getCropperSelection()!;
     const image = cropper.getCropperImage()!;
     editor.current = { selection, image };
