@@ -3,12 +3,23 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
+import { installPlugins } from './tools/app/installPlugin.ts';
+import { loadApp } from './tools/app/loadApp.ts';
 
-export default defineConfig(({ mode }) => {
+const BASE = '/';
+
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = buildSettings(env);
+  const root = fileURLToPath(new URL('.', import.meta.url));
   return {
-    plugins: [react(), appPlugin({ root: fileURLToPath(new URL('.', import.meta.url)), env })],
+    base: BASE,
+    plugins: [
+      react(),
+      appPlugin({ root, env }),
+      // The offline worker is for builds; the dev server and the tests run without one.
+      ...(command === 'build' ? installPlugins(loadApp(root, env, settings), settings, BASE) : []),
+    ],
     define: Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
     ),
