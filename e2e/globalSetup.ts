@@ -10,12 +10,16 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const outDir = path.resolve(projectRoot, process.env['E2E_DIST'] ?? 'dist-e2e');
 const secondOutDir = `${outDir}-${SECOND_APP}`;
 
-/** Builds the app the setting APP names into `dir`; vite.config.ts reads the settings from process.env. */
-async function buildApp(app: string | undefined, dir: string): Promise<void> {
-  const before = { APP: process.env['APP'], APP_DIST: process.env['APP_DIST'] };
+/**
+ * Builds the app the setting APP names into `dir`, with these settings besides those of the
+ * environment; vite.config.ts reads the settings from process.env.
+ */
+export async function buildApp(app: string | undefined, dir: string, settings: Record<string, string> = {}): Promise<void> {
+  const before = Object.fromEntries(['APP', 'APP_DIST', ...Object.keys(settings)].map((key) => [key, process.env[key]]));
   if (app === undefined) delete process.env['APP'];
   else process.env['APP'] = app;
   process.env['APP_DIST'] = dir;
+  Object.assign(process.env, settings);
   try {
     await build({ root: projectRoot, configFile: path.join(projectRoot, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
   } finally {

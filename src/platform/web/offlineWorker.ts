@@ -15,6 +15,13 @@ function ask(worker: ServiceWorker, type: string): Promise<unknown> {
   });
 }
 
+/** Resolves once the worker has left the state it is in, or after `ms`. */
+const settled = (worker: ServiceWorker, ms: number) =>
+  within(new Promise<void>((resolve) => worker.addEventListener('statechange', () => resolve(), { once: true })), ms);
+
+/** Each start checks for a new worker; while one waits, that check installs a copy that replaces it. */
+const ATTEMPTS = 3;
+
 /**
  * At a start, before the app shows: when a newer build's worker is waiting (it was installed while
  * this one ran), it takes over and the page loads again from it, so an update never changes a page
@@ -25,12 +32,20 @@ export async function takeOverWaitingBuild(debugLog: (line: string) => void): Pr
   try {
     const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
     if (!container?.controller) return false;
-    const waiting = (await container.getRegistration())?.waiting;
-    if (!waiting) return false;
+    const registration = await container.getRegistration();
+    if (!registration) return false;
     const controlling = new Promise<true>((resolve) => container.addEventListener('controllerchange', () => resolve(true), { once: true }));
-    if ((await within(ask(waiting, TAKE_OVER), TAKE_OVER_TIMEOUT_MS)) !== true) return false;
-    // It is taking over this page either way: the page must not go on with the older build's files.
-    await within(controlling, TAKE_OVER_TIMEOUT_MS);
+    let granted = false;
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      if (registration.installing) await settled(registration.installing, TAKE_OVER_TIMEOUT_MS);
+      const waiting = registration.waiting;
+      if (!waiting) break;
+      if ((await within(ask(waiting, TAKE_OVER), TAKE_OVER_TIMEOUT_MS)) !== true) break;
+      granted = true;
+      if (await within(controlling, TAKE_OVER_TIMEOUT_MS)) break;
+    }
+    if (!granted) return false;
+    // It takes over this page either way: the page must not go on with the older build's files.
     location.reload();
     return true;
   } catch (error) {
