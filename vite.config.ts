@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -5,6 +6,9 @@ import { buildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
 import { installPlugins } from './tools/app/installPlugin.ts';
 import { loadApp } from './tools/app/loadApp.ts';
+import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
+import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
+import { muiWithoutCssVariables } from './tools/build/muiWithoutCssVariables.ts';
 
 const BASE = '/';
 
@@ -15,8 +19,11 @@ export default defineConfig(({ mode, command }) => {
   return {
     base: BASE,
     plugins: [
+      muiWithoutCssVariables(),
       react(),
       appPlugin({ root, env }),
+      picturesPlugin({ root, env, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
+      prerenderPlugin({ root }),
       // The offline worker is for builds; the dev server and the tests run without one.
       ...(command === 'build' ? installPlugins(loadApp(root, env, settings), settings, BASE) : []),
     ],

@@ -1,10 +1,11 @@
 import { webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, openMain, openWelcome, topPage } from './navigation';
+import { copyOf } from './pictures';
 
 const WEB_PAGES = webPages();
 
-const START_BACKGROUND = '/downloaded_assets/file_1712345089793.jpg';
+const START_BACKGROUND = 'downloaded_assets/file_1712345089793.jpg';
 // The main dashboard's sections, each followed by the buttons of its guide pages.
 const SECTIONS: [string, string[]][] = [
   [
@@ -38,20 +39,16 @@ const FIRST_PAGE = WEB_PAGES[0]!.title;
 
 test.describe('start and welcome pages', () => {
   test('the start page shows only its background picture and a tap opens the welcome page', async ({ page }) => {
-    const background = page.waitForResponse((response) => new URL(response.url()).pathname === START_BACKGROUND);
+    const background = page.waitForResponse((response) => copyOf(START_BACKGROUND).test(new URL(response.url()).pathname));
     await startApp(page);
     expect((await background).status()).toBe(200);
 
     const start = topPage(page, 'Dashboard page');
-    await expect(start).toHaveCSS('background-image', new RegExp(START_BACKGROUND.replaceAll('.', '\\.')));
-    expect(
-      await page.evaluate(async (src) => {
-        const picture = new Image();
-        picture.src = src;
-        await picture.decode();
-        return picture.naturalWidth > 0;
-      }, START_BACKGROUND),
-    ).toBe(true);
+    const picture = start.locator('img.page-frame__background');
+    await expect(picture).toHaveCSS('object-fit', 'cover');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await picture.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(copyOf(START_BACKGROUND));
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
     // No app bar: no title, no actions.
     await expect(start.locator('header')).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);

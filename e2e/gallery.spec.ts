@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { galleryPictures } from '../src/test/fixtures';
 import { appUrl, expect, tapButton, test } from './fixtures';
 import { animationsDone, openMain, topPage } from './navigation';
+import { copyOf } from './pictures';
 import { touchMove } from './touch';
 
 const GALLERY_PICTURES = galleryPictures();
@@ -35,7 +36,7 @@ async function openViewerAtThird(page: Page): Promise<Locator> {
   await gallery.getByRole('button', { name: THIRD.title, exact: true }).tap();
   const viewer = topPage(page, 'Picture viewer');
   await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(THIRD.title);
-  await expect(shownPicture(viewer)).toHaveAttribute('src', `/${THIRD.asset}`);
+  await expect(shownPicture(viewer)).toHaveAttribute('src', copyOf(THIRD.asset));
   await animationsDone(page);
   return viewer;
 }
@@ -67,7 +68,7 @@ test.describe('photo gallery', () => {
     const release = await touchMove(page, [[{ x: 360, y: 480 }, { x: 100, y: 480 }]], { hold: true });
     await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(FOURTH.title);
     await release();
-    await expect(shownPicture(viewer)).toHaveAttribute('src', `/${FOURTH.asset}`);
+    await expect(shownPicture(viewer)).toHaveAttribute('src', copyOf(FOURTH.asset));
     await animationsDone(page);
 
     // A single tap hides the app bar and the buttons on black; another brings them back.

@@ -1,34 +1,12 @@
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { startDemoServices } from '../demo/server.js';
 import { startAppServer } from '../scripts/appServer.js';
+import { buildApp, projectRoot } from '../tools/build/buildApp.js';
 import { SECOND_APP } from './secondAppPages.js';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // E2E_DIST lets two runs side by side build into folders of their own.
 const outDir = path.resolve(projectRoot, process.env['E2E_DIST'] ?? 'dist-e2e');
 const secondOutDir = `${outDir}-${SECOND_APP}`;
-
-/**
- * Builds the app the setting APP names into `dir`, with these settings besides those of the
- * environment; vite.config.ts reads the settings from process.env.
- */
-export async function buildApp(app: string | undefined, dir: string, settings: Record<string, string> = {}): Promise<void> {
-  const before = Object.fromEntries(['APP', 'APP_DIST', ...Object.keys(settings)].map((key) => [key, process.env[key]]));
-  if (app === undefined) delete process.env['APP'];
-  else process.env['APP'] = app;
-  process.env['APP_DIST'] = dir;
-  Object.assign(process.env, settings);
-  try {
-    await build({ root: projectRoot, configFile: path.join(projectRoot, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
-  } finally {
-    for (const [key, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-}
 
 /**
  * Starts the demo services first, so the apps are built against the port they really got
@@ -54,6 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     servers.push(second);
     // Workers start after this and inherit the environment.
     process.env['APP_URL'] = app.url;
+    process.env['APP_DIST_DIR'] = outDir;
     process.env['SECOND_APP_URL'] = second.url;
     process.env['DEMO_URL'] = demo.url;
     return closeAll;

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { startDemoServices, type DemoServices } from '../demo/server.js';
 import { startAppServer, type AppServer } from '../scripts/appServer.js';
 import { expect, tapButton, test } from './fixtures';
-import { buildApp } from './globalSetup';
+import { buildApp } from '../tools/build/buildApp';
 import { APP_NAME, topPage, webFrame } from './navigation';
 
 // These tests stop their servers, so they build and serve an app of their own.

@@ -5,6 +5,7 @@ import { resolveLayout } from '../src/core/config/resolveLayout';
 import { PAGE_FAILED_MESSAGE } from '../src/shell/frame/PageErrorBoundary';
 import { demoUrl, expect, openedAddresses, recordOpenedAddresses, test } from './fixtures';
 import { topPage, webFrame } from './navigation';
+import { copyOf } from './pictures';
 import { secondAppConfig } from './secondAppPages';
 
 // A walk through every page of the second app by its own controls. Any uncaught error or console
@@ -210,7 +211,7 @@ walk.describe('the second app, page by page', () => {
       await topPage(page, 'Gallery page').getByRole('button', { name: picture.title, exact: true }).tap();
       const viewer = topPage(page, 'Picture viewer');
       await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(picture.title);
-      await expect(viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')).toHaveAttribute('src', `/${picture.asset}`);
+      await expect(viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')).toHaveAttribute('src', copyOf(picture.asset));
       await back(page, gallery);
     }
   });

@@ -57,6 +57,15 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
  */
 const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-(?=[A-Za-z0-9_-]*[A-Z0-9])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/** Smaller bodies go out as they are: compressing them saves less than it costs. */
+const MIN_COMPRESSED_BYTES = 1024;
+export const GZIP_OPTIONS: zlib.ZlibOptions = { level: 9 };
+
+/** Whether the server sends a file of this extension and size compressed (to a client that accepts it). */
+export function isSentCompressed(extension: string, size: number): boolean {
+  return compressible.has(extension.toLowerCase()) && size > MIN_COMPRESSED_BYTES;
+}
+
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
@@ -125,10 +134,10 @@ async function serve(req: IncomingMessage, res: ServerResponse, root: string, ca
   }
 
   let body = entry.body;
-  if (compressible.has(extension) && body.length > 1024) {
+  if (isSentCompressed(extension, body.length)) {
     const encoding = preferredEncoding(req.headers['accept-encoding']);
     if (encoding === 'br') body = await (entry.br ??= brotli(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }));
-    else if (encoding === 'gzip') body = await (entry.gzip ??= gzip(entry.body, { level: 9 }));
+    else if (encoding === 'gzip') body = await (entry.gzip ??= gzip(entry.body, GZIP_OPTIONS));
     if (encoding) res.setHeader('Content-Encoding', encoding);
   }
   res.setHeader('Content-Length', body.length);

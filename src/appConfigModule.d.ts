@@ -12,3 +12,9 @@ declare module 'virtual:app-icons' {
 
 /** The font faces that app draws in: importing it loads their style sheets. */
 declare module 'virtual:app-fonts';
+
+/** What the build made of each picture the app shows: the original and its AVIF and WebP copies (empty on the dev server). */
+declare module 'virtual:app-pictures' {
+  const pictures: import('./shell/pictures/pictureTable').PictureTable;
+  export default pictures;
+}

@@ -1,11 +1,15 @@
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import 'virtual:app-fonts';
 import './styles/global.css';
 import app from 'virtual:app-config';
 import icons from 'virtual:app-icons';
+import pictures from 'virtual:app-pictures';
 import { linkAppConfig } from './core/config/linkAppConfig';
 import { readSettings } from './core/settings';
 import { startUp } from './app/startUp';
+import { writtenFirstScreen } from './app/writtenFirstScreen';
+import { AfterFirstCommit } from './app/AfterFirstCommit';
 import { createCollectorAnalyticsSdk } from './platform/web/analyticsCollector';
 import { createWebAssetReader } from './platform/web/assetReader';
 import { createWebAppCloser } from './platform/web/appCloser';
@@ -16,6 +20,7 @@ import { createLocalStoragePreferences } from './platform/web/localStoragePrefer
 import { createSentrySdk } from './platform/web/sentrySdk';
 import type { PictureServicesLoader } from './platform/pictureServices';
 import type { LinkLauncher } from './platform/linkLauncher';
+import type { ReactNode } from 'react';
 import { createWebAdNetwork } from './platform/web/adNetwork';
 import { createWebDeviceInfo } from './platform/web/deviceInfo';
 import { createWebHttpClient } from './platform/web/httpClient';
@@ -25,8 +30,22 @@ import { LazyInAppWebView } from './platform/webview/lazyInAppWebView';
 
 // The composition root: the one place that picks the web adapters.
 const container = document.getElementById('root')!;
-const root = createRoot(container);
+// The build wrote the start page into the root: the scripts take it over where its styles hold.
+const written = writtenFirstScreen(document, container);
+let root: Root | undefined;
 const settings = readSettings();
+
+function mount(app: ReactNode): void {
+  if (written.hydrate) {
+    root = hydrateRoot(container, <AfterFirstCommit onCommitted={written.answerEarlyTap}>{app}</AfterFirstCommit>);
+    return;
+  }
+  root = createRoot(container);
+  // Drawn at once, so the hidden written page gives way to the app in one frame.
+  flushSync(() => root!.render(app));
+  written.drawnOver();
+  written.answerEarlyTap();
+}
 
 // The gallery's adapters load with the gallery, once; they stay out of the first page's script.
 let pictureServices: ReturnType<PictureServicesLoader> | undefined;
@@ -40,7 +59,7 @@ const loadPictureServices: PictureServicesLoader = () =>
   ));
 
 function showClosedScreen(): void {
-  root.unmount();
+  root?.unmount();
   container.replaceChildren();
   container.className = 'closed-screen';
 }
@@ -51,7 +70,9 @@ const debugLog = (line: string) => console.debug(line);
 const start = () => startUp({
   settings,
   buildConfig: () => linkAppConfig(app, icons),
-  mount: (app) => root.render(app),
+  pictures,
+  mount,
+  writtenAgreement: written.agreement,
   platform: {
     preferencesStorage: createLocalStoragePreferences(),
     linkLauncher,

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { useMounted } from '../lib/useMounted';
 import type { Activity, DashboardActivity } from '../core/config/activities';
 import type { LogHook } from '../lib/logHook';
 import type { AdNetwork } from '../platform/adNetwork';
@@ -22,17 +23,23 @@ export interface AdViewsDeps {
 // The native view (with its spinner) loads with the first ad card, not with the app.
 const NativeAd = lazy(() => import('./native/NativeAdView').then((m) => ({ default: m.NativeAd })));
 
+/** The native ad, chosen once the card is mounted (a page written at build shows the card empty). */
+function NativeAdSlot(props: ComponentProps<typeof NativeAd>) {
+  const mounted = useMounted();
+  return mounted ? (
+    <Suspense fallback={null}>
+      <NativeAd {...props} />
+    </Suspense>
+  ) : null;
+}
+
 /** The ad views the frame, the dashboards and the app root place, over the app's managers. */
 export function createAdViews({ banners, natives, network, logEvent, logHook, random }: AdViewsDeps): AdViews {
   const bannerDeps = { manager: banners, network, logEvent, logHook, random };
   const nativeDeps = { manager: natives, network, logEvent, random };
   return {
     BannerSlot: ({ activity }: { activity: Activity }) => <BannerSlot activity={activity} deps={bannerDeps} />,
-    NativeAd: ({ owner, onFailed }: { owner: DashboardActivity; onFailed: () => void }) => (
-      <Suspense fallback={null}>
-        <NativeAd owner={owner} onFailed={onFailed} deps={nativeDeps} />
-      </Suspense>
-    ),
+    NativeAd: ({ owner, onFailed }: { owner: DashboardActivity; onFailed: () => void }) => <NativeAdSlot owner={owner} onFailed={onFailed} deps={nativeDeps} />,
     InterstitialLayer: ({ navigator }: { navigator: Navigator }) => <InterstitialHost navigator={navigator} network={network} />,
   };
 }

@@ -11,7 +11,7 @@ import type { AppLocale } from '../shell/locale';
 import { PageTheme } from '../shell/frame/PageTheme';
 import { AppContextProvider, type AppServices } from '../shell/services';
 import { buildRouteTable, preloadScreens } from './routeTable';
-import { AgreementHost } from '../engagement/agreement/AgreementHost';
+import { AgreementHost, type WrittenAgreement } from '../engagement/agreement/AgreementHost';
 import type { AgreementGate } from '../engagement/agreement/agreementGate';
 import { RatePromptHost } from '../engagement/ratePrompt/RatePromptHost';
 import type { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
@@ -29,6 +29,8 @@ export interface AppRootProps {
   readonly wrapPage?: (page: ReactNode, navigator: Navigator) => ReactNode;
   /** Shows the licence agreement over the first page until it is accepted. */
   readonly agreementGate?: AgreementGate;
+  /** The agreement dialog the build wrote into the page, which the live one replaces. */
+  readonly writtenAgreement?: WrittenAgreement;
   readonly ratePrompt?: RatePromptController;
 }
 
@@ -41,7 +43,7 @@ function createNavigator({ config, services, systemBack, navigatorObservers }: A
 
 /** The app frame: configuration, services and locale in context, theme, the page stack and its hosts. */
 export function AppRoot(props: AppRootProps) {
-  const { config, services, locale, wrapPage, emotionCache, agreementGate, ratePrompt } = props;
+  const { config, services, locale, wrapPage, emotionCache, agreementGate, writtenAgreement, ratePrompt } = props;
   const [navigator] = useState(() => createNavigator(props));
   const { InterstitialLayer } = services.ads;
 
@@ -62,7 +64,7 @@ export function AppRoot(props: AppRootProps) {
         <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
         <InterstitialLayer navigator={navigator} />
         {ratePrompt && <RatePromptHost controller={ratePrompt} navigator={navigator} />}
-        {agreementGate && <AgreementHost gate={agreementGate} navigator={navigator} />}
+        {agreementGate && <AgreementHost gate={agreementGate} navigator={navigator} written={writtenAgreement} />}
       </PageTheme>
     </AppContextProvider>
   );

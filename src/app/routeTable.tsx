@@ -1,7 +1,10 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../core/config/activities';
 import type { RouteIndex } from '../core/config/routeIndex';
-import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { AppBarView, DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import { searchViews } from '../activities/search/searchViews';
+import type { AppConfig } from '../core/config/appConfig';
+import { AppDrawer } from '../shell/frame/FrameShell';
 import { PageErrorBoundary } from '../shell/frame/PageErrorBoundary';
 
 // Every screen but the dashboard loads on demand, so the start page paints with the least script.
@@ -19,6 +22,20 @@ export function preloadScreens(): void {
   void Promise.all([loadAppBar(), loadSearch(), loadWebsite(), loadGallery(), loadAbout()]).catch(() => {
     // A failed prefetch is retried when the screen is opened.
   });
+}
+
+/**
+ * Loads the on-demand parts a dashboard start page draws at once (app bar, search field, drawer),
+ * so that it hydrates, or first draws, whole. A part that fails loads again when drawn.
+ */
+export async function preloadStartPage(config: AppConfig, routes: RouteIndex): Promise<void> {
+  const start = routes.get(config.startRoute)?.activity;
+  if (start?.kind !== 'DashboardActivity') return;
+  const parts: Promise<void>[] = [];
+  if (start.showAppBar) parts.push(AppBarView.preload());
+  if (start.showAppBar && start.searchMode !== 'none') parts.push(searchViews.Field.preload());
+  if (start.appBarLeading === 'drawer') parts.push(AppDrawer.preload());
+  await Promise.allSettled(parts);
 }
 
 /** The screen of an entry's route: the entry the index holds for that route, else the entry itself. */

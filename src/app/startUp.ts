@@ -27,12 +27,16 @@ import type { LogEvent } from '../telemetry/analytics/events';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { resolveSupportedLocale } from '../shell/locale';
 import type { AdViews, AppServices } from '../shell/services';
+import type { PictureTable } from '../shell/pictures/pictureTable';
 import { searchViews } from '../activities/search/searchViews';
 import { AnalyticsService } from '../telemetry/analytics/eventLog';
 import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
+import { preloadStartPage } from './routeTable';
+import { routeIndex } from '../core/config/routeIndex';
 import { AgreementGate } from '../engagement/agreement/agreementGate';
+import type { WrittenAgreement } from '../engagement/agreement/AgreementHost';
 import { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
 
 /** The platform as start-up receives it: one adapter per port. */
@@ -64,6 +68,10 @@ export interface StartUpOptions {
   readonly mount: (root: ReactNode) => void;
   /** Builds the configuration the app runs on (main.tsx links the build's app file). */
   readonly buildConfig: () => AppConfig;
+  /** The agreement dialog the build wrote into the page, which the live one replaces. */
+  readonly writtenAgreement?: WrittenAgreement;
+  /** The build's copies of the app's pictures; without them the pages show the originals. */
+  readonly pictures?: PictureTable;
 }
 
 export interface RunningApp {
@@ -78,7 +86,7 @@ export interface RunningApp {
  * The start-up order: preferences begin loading, the configuration is built, error reporting starts
  * and runs the app (ads, cloud analytics, the app root, the analytics service, the launch event).
  */
-export async function startUp({ settings, platform, mount, buildConfig }: StartUpOptions): Promise<RunningApp> {
+export async function startUp({ settings, platform, mount, buildConfig, writtenAgreement, pictures = {} }: StartUpOptions): Promise<RunningApp> {
   const preferences = new PreferencesStoreLoader(platform.preferencesStorage);
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
@@ -122,9 +130,11 @@ export async function startUp({ settings, platform, mount, buildConfig }: StartU
       ads,
       search: searchViews,
       engagement: { afterFrameBuilt: () => ratePrompt.maybeShow() },
+      pictures,
     };
     const locale = resolveSupportedLocale(platform.deviceLocales);
     const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;
+    await preloadStartPage(config, routeIndex(config));
     mount(
       createElement(AppRoot, {
         config,
@@ -132,6 +142,7 @@ export async function startUp({ settings, platform, mount, buildConfig }: StartU
         systemBack: platform.systemBack(),
         navigatorObservers: [reporter.navigatorObserver],
         agreementGate,
+        writtenAgreement,
         ratePrompt,
         locale: { ...locale, localization: rightToLeft?.[1].localizationFor(locale) },
         emotionCache: rightToLeft?.[0].rightToLeftCache(),

@@ -10,6 +10,7 @@ import type { PictureServicesLoader } from '../platform/pictureServices';
 import type { WebView } from '../platform/webView';
 import { ENGLISH_US, LocaleContext, type AppLocale } from './locale';
 import type { NavigationService } from './navigation/navigationService';
+import type { PictureTable } from './pictures/pictureTable';
 import type { Navigator } from './navigator/navigator';
 import type { SearchViews } from './search/searchViews';
 
@@ -57,6 +58,8 @@ export interface AppServices {
   /** The search field and results; null where search is not offered. */
   readonly search: SearchViews | null;
   readonly engagement: EngagementServices;
+  /** What the build made of the app's pictures; where it made nothing (tests, the dev server) pictures show their originals. */
+  readonly pictures: PictureTable;
 }
 
 const ConfigContext = createContext<AppConfig | null>(null);

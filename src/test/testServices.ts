@@ -34,5 +34,6 @@ export function testServices(overrides: TestServiceOverrides = {}): AppServices 
     ads: overrides.ads ?? noAdViews,
     search: overrides.search ?? null,
     engagement: overrides.engagement ?? noEngagement,
+    pictures: overrides.pictures ?? {},
   };
 }

@@ -41,31 +41,44 @@ export function shippedWeight(weights: readonly number[], wanted: number): numbe
   return order[0]!;
 }
 
-/** Every face the app file's text styles name, and the text scale's family at 400 for text without a style. */
-export function appFontFaces(file: AppFile): FontFace[] {
-  const faces: FontFace[] = [{ family: file.theme.textScale.fontFamily, weight: 400, slant: 'normal' }];
+/**
+ * Every face the text styles within a value name (text styles, text style specs, the text scale);
+ * with `visibleOnly`, not those of styles drawn in a fully transparent colour.
+ */
+export function fontFacesIn(value: unknown, { visibleOnly = false } = {}): FontFace[] {
+  const faces: FontFace[] = [];
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(walk);
     if (typeof value !== 'object' || value === null) return;
     const record = value as Record<string, unknown>;
-    const { fontFamily, fontWeight, slant } = record;
-    // Text styles, text style specs and the text scale: each names a family, a weight and a slant.
-    if (typeof fontFamily === 'string' && typeof fontWeight === 'number' && (slant === 'normal' || slant === 'italic')) {
+    const { fontFamily, fontWeight, slant, color } = record;
+    const hidden = visibleOnly && typeof color === 'number' && color >>> 24 === 0;
+    // Each names a family, a weight and a slant.
+    if (!hidden && typeof fontFamily === 'string' && typeof fontWeight === 'number' && (slant === 'normal' || slant === 'italic')) {
       faces.push({ family: fontFamily as FontFamily, weight: fontWeight, slant });
     }
     Object.values(record).forEach(walk);
   };
-  walk(file);
+  walk(value);
   return faces;
+}
+
+/** Every face the app file's text styles name, and the text scale's family at 400 for text without a style. */
+export function appFontFaces(file: AppFile): FontFace[] {
+  return [{ family: file.theme.textScale.fontFamily, weight: 400, slant: 'normal' }, ...fontFacesIn(file)];
+}
+
+/** The face a requested one is drawn in, from the files the family's package ships. */
+export function shippedFace(face: FontFace): FontFace {
+  return { ...face, weight: shippedWeight(FONT_PACKAGES[face.family].weights, face.weight) };
 }
 
 /** The style sheets of the faces the app draws in: one per face, in a fixed order. */
 export function fontStyleSheets(file: AppFile): string[] {
   const sheets = new Set<string>();
   for (const face of [...RUNTIME_FACES, ...appFontFaces(file)]) {
-    const fontPackage = FONT_PACKAGES[face.family];
-    const weight = shippedWeight(fontPackage.weights, face.weight);
-    sheets.add(`${fontPackage.name}/${weight}${face.slant === 'italic' ? '-italic' : ''}.css`);
+    const { weight } = shippedFace(face);
+    sheets.add(`${FONT_PACKAGES[face.family].name}/${weight}${face.slant === 'italic' ? '-italic' : ''}.css`);
   }
   return [...[...sheets].sort(), ICON_FONT_CSS];
 }

@@ -27,9 +27,8 @@ export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(1
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** What index.html says of the app: its title, colours, text font, icon and the start page's picture. */
+/** What index.html says of the app: its title, colours, text font and icon (the start picture's preload is the pictures step's). */
 export function appHeadTags(file: AppFile): HtmlTagDescriptor[] {
-  const start = file.activities.find((entry) => entry.activity.route === file.startRoute)?.activity;
   const tags: HtmlTagDescriptor[] = [
     { tag: 'title', children: escapeHtml(file.appName) },
     { tag: 'meta', attrs: { name: 'theme-color', content: cssHex(file.install.themeColor) } },
@@ -41,8 +40,6 @@ export function appHeadTags(file: AppFile): HtmlTagDescriptor[] {
         `body { font-family: ${fontFamilyStack(file.theme.textScale.fontFamily)}; }`,
     },
   ];
-  // The start page's background downloads while the scripts do.
-  if (start?.backgroundImage) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${start.backgroundImage}`, fetchpriority: 'high' } });
   // After the charset and viewport of index.html.
   return tags.map((tag) => ({ ...tag, injectTo: 'head' }));
 }

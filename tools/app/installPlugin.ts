@@ -74,7 +74,8 @@ export function startPicturePatterns(file: AppFile): string[] {
   const start = file.activities.find((entry) => entry.activity.route === file.startRoute)?.activity;
   if (!start?.backgroundImage) return [];
   const { dir, name } = path.posix.parse(start.backgroundImage);
-  return [`${dir ? `${dir}/` : ''}${name}*.{jpg,jpeg,png,gif,webp,avif}`];
+  // The original, and the build's AVIF and WebP copies of it (named after the original).
+  return [`${dir ? `${dir}/` : ''}${name}*.{jpg,jpeg,png,gif,webp,avif}`, `assets/pictures/${name}-*.{avif,webp}`];
 }
 
 /** Writes the install icons and links the one iOS takes from the page. */

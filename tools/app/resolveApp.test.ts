@@ -108,7 +108,7 @@ describe('what the build hands on', () => {
     expect(module.default).toEqual(value);
   });
 
-  it('names the app, its colours, text font, icon and start picture in index.html', () => {
+  it('names the app, its colours, text font and icon in index.html', () => {
     const file = testApp().file;
     const tags = appHeadTags({ ...file, appName: 'Tom & Jerry <Guide>', theme: { ...file.theme, textScale: { ...file.theme.textScale, fontFamily: 'Lato' } } });
     expect(tags.map(({ tag, attrs, children }) => ({ tag, attrs, children }))).toEqual([
@@ -120,7 +120,6 @@ describe('what the build hands on', () => {
         attrs: undefined,
         children: 'html, body { margin: 0; height: 100%; background: #865f5e; }\nbody { font-family: "Lato", "Roboto", "Helvetica", "Arial", sans-serif; }',
       },
-      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: '/downloaded_assets/file_1712345089793.jpg', fetchpriority: 'high' }, children: undefined },
     ]);
   });
 });

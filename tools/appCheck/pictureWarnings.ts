@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, LinkCard } from '../../src/core/config/items';
 import { tileSpan } from '../../src/core/config/items.ts';
-import { tileHeight } from '../../src/activities/dashboard/gridPlacement.ts';
+import { lengthAt, tileHeight } from '../../src/activities/dashboard/gridPlacement.ts';
 import { layoutItems } from './layoutItems.ts';
 import { activityPath, itemPath, type AppWarning } from './paths.ts';
 
@@ -38,7 +38,8 @@ interface PictureUse {
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
 
-function pictureCard(item: DashboardItem): { card: CardItem; field: string } | undefined {
+/** The card of an item that draws a picture, and the field of the item that names it. */
+export function pictureCard(item: DashboardItem): { card: CardItem; field: string } | undefined {
   switch (item.kind) {
     case 'DashboardCard':
     case 'DashboardButton':
@@ -58,7 +59,7 @@ function cardBox(card: CardItem, columnCount: number): PixelSize | undefined {
   const span = tileSpan(card);
   const columns = Math.max(1, Math.min(span.columnSpan, columnCount));
   const width = columns * cell - card.margin.left - card.margin.right;
-  const height = tileHeight(span, cell, 0) - card.margin.top - card.margin.bottom;
+  const height = lengthAt(tileHeight(span, 0), cell) - card.margin.top - card.margin.bottom;
   return width > 0 && height > 0 ? { width, height } : undefined;
 }
 

@@ -6,7 +6,7 @@ import { resolveLayout } from '../../core/config/resolveLayout';
 import { useNavigator } from '../../shell/navigator/NavigatorView';
 import { useAppConfig, useServices } from '../../shell/services';
 import { openExternalLink } from '../../shell/links/externalLinks';
-import { gridHeight, placeTiles } from './gridPlacement';
+import { cssLength, gridHeight, placeTiles } from './gridPlacement';
 import { CardView } from './items/CardView';
 import { GalleryTileView } from './items/GalleryTileView';
 import { NativeAdCardView } from './items/NativeAdCardView';
@@ -16,6 +16,8 @@ interface GridEntry {
   readonly item: DashboardItem;
   readonly key: number;
 }
+
+const NOMINAL_GRID_WIDTH = 412;
 
 const sameNumbers = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((n, i) => n === b[i]);
 
@@ -32,7 +34,9 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
   // Each grid works on its own copy: removing a failed ad slot never touches the cached layout.
   const [entries, setEntries] = useState<readonly GridEntry[]>(() => resolveLayout(activity, config).map((item, key) => ({ item, key })));
   const items = entries.map((entry) => entry.item);
-  const [width, setWidth] = useState(0);
+  // Until measured, a common phone's width orders the levels that mix cells and pixels; the layout
+  // itself is CSS, so a page rendered ahead of its script fits every width.
+  const [width, setWidth] = useState(NOMINAL_GRID_WIDTH);
   const [contentHeights, setContentHeights] = useState<readonly number[]>([]);
   const gridRef = useRef<HTMLDivElement>(null);
   const measureRefs = useRef(new Map<number, HTMLDivElement>());
@@ -49,7 +53,7 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
     const grid = gridRef.current;
     if (!grid) return;
     const measure = () => {
-      setWidth(grid.clientWidth);
+      if (grid.clientWidth > 0) setWidth(grid.clientWidth);
       const heights = entries.map((entry) => measureRefs.current.get(entry.key)?.offsetHeight ?? 0);
       setContentHeights((current) => (sameNumbers(current, heights) ? current : heights));
     };
@@ -69,44 +73,46 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
       case 'TitleListGroup':
         return <TitleListGroupView group={item} />;
       case 'DashboardCard':
-        return <CardView card={item} />;
+        return <CardView card={item} columnCount={columnCount} />;
       case 'DashboardButton':
-        return <CardView card={item} onTap={() => void navigation.navigateTo(item.target, navigator)} />;
+        return <CardView card={item} columnCount={columnCount} onTap={() => void navigation.navigateTo(item.target, navigator)} />;
       case 'LinkCard':
         // Not caught here: a failure goes to the app-wide error capture.
-        return <CardView card={item} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
+        return <CardView card={item} columnCount={columnCount} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
       case 'NativeAdCard':
         return <NativeAdCardView card={item} onRemove={remove} />;
       case 'GalleryTile':
-        return <GalleryTileView tile={item} onTap={() => void navigation.navigateTo(item.button.target, navigator)} />;
+        return <GalleryTileView tile={item} columnCount={columnCount} onTap={() => void navigation.navigateTo(item.button.target, navigator)} />;
     }
   };
 
   return (
-    <div ref={gridRef} className="dashboard-grid" style={{ height: gridHeight(placements) }}>
-      {entries.map(({ item, key }, index) => {
-        const placement = placements[index]!;
-        const fit = fitsContent(item);
-        return (
-          <div
-            key={key}
-            className="dashboard-grid__item"
-            style={{
-              // Columns run from the start edge, so right-to-left layouts mirror the grid.
-              insetInlineStart: `${(placement.column / columnCount) * 100}%`,
-              width: `${(placement.columnSpan / columnCount) * 100}%`,
-              top: placement.top,
-              height: fit ? undefined : placement.height,
-            }}
-            ref={(element) => {
-              if (element && fit) measureRefs.current.set(key, element);
-              else measureRefs.current.delete(key);
-            }}
-          >
-            {itemView(item)}
-          </div>
-        );
-      })}
+    <div className="dashboard-grid-box">
+      <div ref={gridRef} className="dashboard-grid" style={{ height: cssLength(gridHeight(placements, cellSide)), ['--grid-columns' as string]: columnCount }}>
+        {entries.map(({ item, key }, index) => {
+          const placement = placements[index]!;
+          const fit = fitsContent(item);
+          return (
+            <div
+              key={key}
+              className="dashboard-grid__item"
+              style={{
+                // Columns run from the start edge, so right-to-left layouts mirror the grid.
+                insetInlineStart: `${(placement.column / columnCount) * 100}%`,
+                width: `${(placement.columnSpan / columnCount) * 100}%`,
+                top: cssLength(placement.top),
+                height: fit ? undefined : cssLength(placement.height),
+              }}
+              ref={(element) => {
+                if (element && fit) measureRefs.current.set(key, element);
+                else measureRefs.current.delete(key);
+              }}
+            >
+              {itemView(item)}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useRef, type UIEvent } from 'react';
+import { Suspense, useRef, type UIEvent } from 'react';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import type { DashboardActivity } from '../../core/config/activities';
 import { DashboardFrame } from '../../shell/frame/DashboardFrame';
 import { SearchCrossFade } from '../../shell/search/searchViews';
@@ -6,7 +7,7 @@ import { DashboardGrid } from './DashboardGrid';
 import { toolbarOpacity } from './dashboardHeader';
 
 // The start and welcome pages have no app bar: its code loads after the first paint.
-const AppBarView = lazy(() => import('../../shell/frame/AppBarView').then((m) => ({ default: m.AppBarView })));
+export const AppBarView = lazyWithPreload(() => import('../../shell/frame/AppBarView').then((m) => m.AppBarView));
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const headerRef = useRef<HTMLDivElement>(null);

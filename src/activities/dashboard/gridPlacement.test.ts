@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridHeight, placeTiles } from './gridPlacement';
+import { cssLength, gridHeight, lengthAt, placeTiles } from './gridPlacement';
 
 const cells = (columnSpan: number, cellCount: number) => ({ columnSpan, cellCount });
 const fit = (columnSpan: number) => ({ columnSpan });
@@ -58,24 +58,27 @@ describe('placeTiles', () => {
     },
   ])('$name', ({ columns, spans, expected }) => {
     const placed = placeTiles(spans, columns, 100);
-    expect(placed.map((p) => [p.column, p.top])).toEqual(expected);
+    expect(placed.map((p) => [p.column, lengthAt(p.top, 100)])).toEqual(expected);
   });
 
   it('gives content-fit items their measured height', () => {
     const placed = placeTiles([fit(5), cells(4, 3), fit(5), cells(2, 1)], 4, 103, [217, 0, 0, 0]);
-    expect(placed.map((p) => p.top)).toEqual([0, 217, 526, 526]);
+    expect(placed.map((p) => lengthAt(p.top, 103))).toEqual([0, 217, 526, 526]);
+    // The cells stay cells, so the page lays them out at any width.
+    expect(placed.map((p) => cssLength(p.top))).toEqual(['0px', '217px', 'calc(3 * var(--grid-cell) + 217px)', 'calc(3 * var(--grid-cell) + 217px)']);
     expect(placed[0]!.columnSpan).toBe(4);
   });
 
   it('makes the start page button 2 columns wide and 2.5 widths tall', () => {
     const width = 412;
     const [button] = placeTiles([cells(5, 5)], 2, width / 2);
-    expect(button).toEqual({ column: 0, columnSpan: 2, top: 0, height: 2.5 * width });
+    expect(button).toMatchObject({ column: 0, columnSpan: 2 });
+    expect(lengthAt(button!.height, width / 2)).toBe(2.5 * width);
   });
 
   it('treats bottoms within the tolerance as level', () => {
     const placed = placeTiles([{ columnSpan: 1, fixedHeight: 100 }, { columnSpan: 1, fixedHeight: 100.00005 }, fit(2)], 2, 50, [0, 0, 10]);
-    expect(placed[2]).toMatchObject({ column: 0, top: 100 });
-    expect(gridHeight(placed)).toBeCloseTo(110, 3);
+    expect(placed[2]).toMatchObject({ column: 0, top: { cells: 0, px: 100 } });
+    expect(lengthAt(gridHeight(placed, 50), 50)).toBeCloseTo(110, 3);
   });
 });

@@ -32,14 +32,11 @@ async function tap(name: string, page = () => screen.getAllByRole('main').at(-1)
   });
 }
 
-/** Every picture readable but the one given. */
-function assetsWithout(missing?: string) {
-  return new MemoryAssetBytes(Object.fromEntries(GALLERY_PICTURES.filter((p) => p.asset !== missing).map((p) => [p.asset, JPEG])));
-}
+const everyPicture = () => new MemoryAssetBytes(Object.fromEntries(GALLERY_PICTURES.map((p) => [p.asset, JPEG])));
 
-async function openGallery(options: { config?: AppConfig; assets?: MemoryAssetBytes; source?: PictureSource; debugLog?: (line: string) => void } = {}) {
+async function openGallery(options: { config?: AppConfig; source?: PictureSource; debugLog?: (line: string) => void } = {}) {
   const { source } = options;
-  const pictureServices = fakePictureServices({ assetBytes: options.assets ?? assetsWithout(), ...(source && { pictureSource: () => source }) });
+  const pictureServices = fakePictureServices({ assetBytes: everyPicture(), ...(source && { pictureSource: () => source }) });
   const app = await renderApp({ config: options.config, services: { pictureServices, telemetry: options.debugLog ? { debugLog: options.debugLog } : {} } });
   await tap('Dashboard button');
   await tap('OPEN APP');
@@ -69,15 +66,24 @@ describe('the gallery screen', () => {
     expect(within(galleryPage()).getAllByRole('progressbar', { name: /^Loading / })).toHaveLength(6);
   });
 
-  it('draws the error icon in the theme’s error colour on a tile whose picture cannot be read', async () => {
-    const broken = GALLERY_PICTURES[4]!;
-    const { config } = await openGallery({ assets: assetsWithout(broken.asset) });
-    const failed = await within(galleryPage()).findByRole('img', { name: `${broken.title} could not be loaded` });
+  it('shows a tile’s picture once it has loaded, and the error icon in the theme’s error colour where it could not', async () => {
+    const [loaded, broken] = [GALLERY_PICTURES[1]!, GALLERY_PICTURES[4]!];
+    const { config } = await openGallery();
+    const tileOf = (title: string) => within(galleryPage()).getByRole('button', { name: title });
+    const pictureOf = (title: string) => tileOf(title).querySelector('img')!;
+    expect(pictureOf(loaded.title).getAttribute('src')).toBe(`/${loaded.asset}`);
+    fireEvent.load(pictureOf(loaded.title));
+    expect(within(tileOf(loaded.title)).queryByRole('progressbar')).toBeNull();
+    expect(pictureOf(loaded.title).style.opacity).toBe('1');
+
+    fireEvent.error(pictureOf(broken.title));
+    const failed = within(galleryPage()).getByRole('img', { name: `${broken.title} could not be loaded` });
     const icon = failed.querySelector('.material-icons') as HTMLElement;
     expect(icon.textContent).toBe('error');
     expect(icon.style.color).toBe('rgb(176, 0, 32)');
     expect(config.theme.colorScheme.error).toBe(0xffb00020);
     expect(within(galleryPage()).getAllByRole('img', { name: /could not be loaded$/ })).toHaveLength(1);
+    expect(within(galleryPage()).getAllByRole('progressbar', { name: /^Loading / })).toHaveLength(GALLERY_PICTURES.length - 2);
   });
 
   it('opens the viewer at the tapped picture through the navigation pipeline', async () => {

@@ -6,7 +6,6 @@ import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../core/theme/colors';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { useStateHolder } from '../../lib/stateHolder';
-import type { AssetBytes } from '../../platform/assetBytes';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
@@ -107,7 +106,6 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
           <GalleryGrid
             scroller={scroller}
             pictures={pictures}
-            assetBytes={platform.assetBytes}
             theme={theme}
             onOpen={(index) => openViewer(pictures, index)}
             onElement={(index, element) => (element ? tiles.current.set(index, element) : tiles.current.delete(index))}
@@ -131,14 +129,13 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
 interface GalleryGridProps {
   readonly scroller: React.RefObject<HTMLDivElement | null>;
   readonly pictures: readonly GalleryPicture[];
-  readonly assetBytes: AssetBytes;
   readonly theme: AppTheme;
   readonly onOpen: (index: number) => void;
   readonly onElement: (index: number, element: HTMLElement | null) => void;
   readonly onEndReached: () => void;
 }
 
-function GalleryGrid({ scroller, pictures, assetBytes, theme, onOpen, onElement, onEndReached }: GalleryGridProps) {
+function GalleryGrid({ scroller, pictures, theme, onOpen, onElement, onEndReached }: GalleryGridProps) {
   const lastTop = useRef(0);
   return (
     <div
@@ -155,7 +152,7 @@ function GalleryGrid({ scroller, pictures, assetBytes, theme, onOpen, onElement,
     >
       {pictures.map((picture, index) => (
         <div key={`${index}:${picture.asset}`} role="listitem" className="gallery-grid__cell">
-          <GalleryTile picture={picture} index={index} assetBytes={assetBytes} theme={theme} onOpen={onOpen} onElement={onElement} />
+          <GalleryTile picture={picture} index={index} theme={theme} onOpen={onOpen} onElement={onElement} />
         </div>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { useMounted } from '../../lib/useMounted';
 import type { Activity } from '../../core/config/activities';
 import type { LogHook } from '../../lib/logHook';
 import type { AdNetwork } from '../../platform/adNetwork';
@@ -24,13 +25,16 @@ const ChosenBanner = lazy(() => import('./ChosenBanner').then((m) => ({ default:
  * inside the safe area. The strip stays, empty, when there is no banner or it failed to load.
  */
 export function BannerSlot({ activity, deps }: { activity: Activity; deps: BannerSlotDeps }) {
+  const mounted = useMounted();
   if (!activity.showBanner) return null;
   return (
     <div className="banner-slot" role="complementary" aria-label="Banner ad">
       <div className="banner-slot__safe">
-        <Suspense fallback={null}>
-          <ChosenBanner activity={activity} deps={deps} />
-        </Suspense>
+        {mounted && (
+          <Suspense fallback={null}>
+            <ChosenBanner activity={activity} deps={deps} />
+          </Suspense>
+        )}
       </div>
     </div>
   );

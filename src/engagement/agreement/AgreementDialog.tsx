@@ -1,12 +1,8 @@
-import { useEffect, useMemo, type MouseEvent } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useLayoutEffect, useMemo, type MouseEvent } from 'react';
 import type { AgreementConfig } from '../../core/config/appConfig';
 import type { Navigator } from '../../shell/navigator/navigator';
-import { decodeAgreementBody, sanitizeAgreementHtml } from './agreementText';
+import { agreementBodyHtml } from './agreementText';
+import { AgreementDialogView } from './AgreementDialogView';
 
 interface AgreementDialogProps {
   readonly agreement: AgreementConfig;
@@ -14,17 +10,13 @@ interface AgreementDialogProps {
   readonly onAccept: () => void;
   readonly onDecline: () => void;
   readonly onOpenLink: (address: string) => void;
+  /** Called once the dialog is on screen (it takes the place of the one the build wrote). */
+  readonly onShown?: () => void;
 }
 
 /** The modal agreement: a tap outside does nothing, back closes the app as "DECLINE" does. */
-export default function AgreementDialog({ agreement, navigator, onAccept, onDecline, onOpenLink }: AgreementDialogProps) {
-  const html = useMemo(() => {
-    try {
-      return sanitizeAgreementHtml(decodeAgreementBody(agreement.body));
-    } catch {
-      return undefined;
-    }
-  }, [agreement.body]);
+export default function AgreementDialog({ agreement, navigator, onAccept, onDecline, onOpenLink, onShown }: AgreementDialogProps) {
+  const bodyHtml = useMemo(() => agreementBodyHtml(agreement.body), [agreement.body]);
 
   useEffect(
     () =>
@@ -35,6 +27,9 @@ export default function AgreementDialog({ agreement, navigator, onAccept, onDecl
     [navigator, onDecline],
   );
 
+  // Before the paint, so the written dialog and this one never show together or not at all.
+  useLayoutEffect(() => onShown?.(), [onShown]);
+
   const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a');
     if (!link) return;
@@ -43,21 +38,5 @@ export default function AgreementDialog({ agreement, navigator, onAccept, onDecl
     if (address) onOpenLink(address);
   };
 
-  return (
-    <Dialog open onClose={() => {}} aria-labelledby="agreement-title">
-      <DialogTitle id="agreement-title">{agreement.title}</DialogTitle>
-      <DialogContent>
-        {html === undefined ? (
-          <p className="agreement-body">The agreement text cannot be shown.</p>
-        ) : (
-          <div className="agreement-body" onClick={onBodyClick} dangerouslySetInnerHTML={{ __html: html }} />
-        )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onDecline}>DECLINE</Button>
-        <div style={{ width: 24 }} />
-        <Button onClick={onAccept}>ACCEPT</Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return <AgreementDialogView title={agreement.title} bodyHtml={bodyHtml} onAccept={onAccept} onDecline={onDecline} onBodyClick={onBodyClick} />;
 }

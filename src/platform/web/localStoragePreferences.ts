@@ -1,6 +1,8 @@
 import type { PreferencesStorage, PreferenceValue } from '../preferencesStorage';
 
-const PREFIX = 'app.preferences.';
+/** The prefix of every preference's key in localStorage. */
+export const PREFERENCE_KEY_PREFIX = 'app.preferences.';
+const PREFIX = PREFERENCE_KEY_PREFIX;
 
 function isPreferenceValue(value: unknown): value is PreferenceValue {
   return (

@@ -1,12 +1,16 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../core/theme/colors';
-import { useServices } from '../services';
+import { AppPicture } from '../pictures/AppPicture';
+import { useAppConfig, useServices } from '../services';
 import { PageTheme } from './PageTheme';
 
+const PAGE_SLOT = { kind: 'page' } as const;
+
 // No page of this build has a drawer; it loads with the first page that does.
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+export const AppDrawer = lazyWithPreload(() => import('../drawer/AppDrawer').then((m) => m.default));
 
 interface FrameShellProps {
   readonly activity: Activity;
@@ -24,20 +28,18 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
   useEffect(() => {
     services.engagement.afterFrameBuilt();
   });
-  const background = activity.backgroundImage ? `url("${import.meta.env.BASE_URL}${activity.backgroundImage}")` : undefined;
+  const { startRoute } = useAppConfig();
   return (
     <PageTheme theme={theme}>
-      <main
-        aria-label={label}
-        className="page-frame"
-        style={{
-          backgroundColor: cssColor(theme.colors.pageBackground),
-          backgroundImage: background,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      >
+      <main aria-label={label} className="page-frame" style={{ backgroundColor: cssColor(theme.colors.pageBackground) }}>
+        {activity.backgroundImage && (
+          <AppPicture
+            asset={activity.backgroundImage}
+            slot={PAGE_SLOT}
+            loading={activity.route === startRoute ? 'first' : 'eager'}
+            className="page-frame__background"
+          />
+        )}
         <div className="page-frame__body">{children}</div>
         <div className="page-frame__bottom">{activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null}</div>
         {activity.appBarLeading === 'drawer' && (

@@ -1,5 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// The system's provider: the app's themes have no CSS variables, so Material's provider (which
+// brings the variables' provider with it) would only add to the start page's script.
+import { ThemeProvider } from '@mui/system';
 import type { Localization } from '@mui/material/locale';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';

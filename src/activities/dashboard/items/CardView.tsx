@@ -1,23 +1,31 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/config/items';
 import { cssColor } from '../../../core/theme/colors';
+import { AppPicture } from '../../../shell/pictures/AppPicture';
 import { borderOverlayStyle, marginStyle, shapeRadius, textSpecStyle } from './cardStyle';
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
 
 interface CardViewProps {
   readonly card: CardItem;
+  /** The columns of the dashboard's grid, which sets the picture's drawn width. */
+  readonly columnCount: number;
   /** The tap action; absent for a plain card. */
   readonly onTap?: () => void;
 }
 
 /** A picture card with its caption strip; the whole card is one tap area named by its title. */
-export function CardView({ card, onTap }: CardViewProps) {
+export function CardView({ card, columnCount, onTap }: CardViewProps) {
   const radius = shapeRadius(card.shape);
-  const picture = card.picture ? `url("${import.meta.env.BASE_URL}${card.picture}")` : undefined;
   const content = (
     <>
-      {picture && <span className="card__picture" style={{ backgroundImage: picture }} />}
+      {card.picture && (
+        <AppPicture
+          asset={card.picture}
+          slot={{ kind: 'cells', columnSpan: card.columnSpan, columnCount, cellCount: card.cellCount }}
+          className="card__picture"
+        />
+      )}
       <span className="card__caption" style={{ backgroundColor: cssColor(card.captionColor) }}>
         <span style={textSpecStyle(card.titleStyle)}>{card.title}</span>
         <span style={{ height: 2.5, display: 'block' }} />

@@ -2,11 +2,11 @@ import type { GalleryTile } from '../../../core/config/items';
 import { CardView } from './CardView';
 import { textSpecStyle } from './cardStyle';
 
-export function GalleryTileView({ tile, onTap }: { tile: GalleryTile; onTap: () => void }) {
+export function GalleryTileView({ tile, columnCount, onTap }: { tile: GalleryTile; columnCount: number; onTap: () => void }) {
   const { left, top, right, bottom } = tile.margin;
   return (
     <>
-      <CardView card={tile.button} onTap={onTap} />
+      <CardView card={tile.button} columnCount={columnCount} onTap={onTap} />
       <span
         aria-hidden
         className="gallery-tile__count"

@@ -2,6 +2,9 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../../core/config/activities';
+import { fullSizeUrl, preferredPictureFormat } from '../../../shell/pictures/pictureFormats';
+import { shownPicture } from '../../../shell/pictures/pictureTable';
+import { useServices } from '../../../shell/services';
 import { containZoom, coverZoom, maxZoom } from './zoomLevels';
 
 export interface PagerHandle {
@@ -24,8 +27,6 @@ export interface PicturePagerProps {
   /** The user pinched the picture smaller than its fitted size. */
   readonly onZoomedOut: () => void;
 }
-
-const assetUrl = (asset: string) => `${import.meta.env.BASE_URL}${asset}`;
 
 /** The decoded size of a picture; undefined when it cannot be decoded. */
 async function pictureSize(src: string): Promise<{ width: number; height: number } | undefined> {
@@ -59,10 +60,14 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
     refreshSize: () => pswpRef.current?.updateSize(),
   }));
 
+  const table = useServices().pictures;
+
   useEffect(() => {
     const container = host.current!;
     const { pictures, initialIndex, heroElement } = callbacks.current;
+    const shown = pictures.map((picture) => shownPicture(table, picture.asset));
     const sizes = new Map<number, { width: number; height: number }>();
+    shown.forEach(({ width, height }, index) => width && height && sizes.set(index, { width, height }));
     let pswp: PhotoSwipe | undefined;
     let disposed = false;
     let shownIndex = initialIndex;
@@ -75,14 +80,17 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
     const heroOf = (index: number) => heroElement?.(index);
 
     void (async () => {
-      const first = pictures[initialIndex];
-      const size = first && (await pictureSize(assetUrl(first.asset)));
+      // The pager takes one address per picture, so the format is chosen here rather than by the browser.
+      const format = shown.some((entry) => entry.avif.length + entry.webp.length > 0) ? await preferredPictureFormat() : undefined;
+      const urls = shown.map((entry) => fullSizeUrl(entry, format));
+      const first = urls[initialIndex];
+      const size = !sizes.has(initialIndex) && first ? await pictureSize(first) : undefined;
       if (disposed) return;
       if (size) sizes.set(initialIndex, size);
       const hero = heroOf(initialIndex);
       pswp = new PhotoSwipe({
         // The tiles crop their pictures to squares; the opening animation uncrops from there.
-        dataSource: pictures.map((picture): SlideData => ({ src: assetUrl(picture.asset), alt: picture.title, thumbCropped: true })),
+        dataSource: pictures.map((picture, i): SlideData => ({ src: urls[i], alt: picture.title, thumbCropped: true })),
         index: initialIndex,
         appendToEl: container,
         getViewportSizeFn: () => ({ x: container.clientWidth, y: container.clientHeight }),
@@ -125,7 +133,11 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
         const box = container.getBoundingClientRect();
         return { ...bounds, x: bounds.x - box.left, y: bounds.y - box.top };
       });
-      pswp.addFilter('placeholderSrc', (src, content) => heroOf(content.index)?.querySelector('img')?.src ?? src);
+      pswp.addFilter('placeholderSrc', (src, content) => {
+        // The copy the tile already shows.
+        const tile = heroOf(content.index)?.querySelector('img');
+        return tile ? tile.currentSrc || tile.src : src;
+      });
       // Touch points are measured from the pager's corner, which is not the window's.
       const syncOffset = () => {
         const box = container.getBoundingClientRect();
@@ -171,7 +183,7 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
       pswp?.destroy();
       pswpRef.current = undefined;
     };
-  }, []);
+  }, [table]);
 
   return <div ref={host} className="picture-pager" />;
 });

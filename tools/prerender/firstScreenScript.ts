@@ -1,0 +1,25 @@
+import { AGREEMENT_PENDING_CLASS, DRAWN_OVER_CLASS, EARLY_TAPS_GLOBAL } from '../../src/app/writtenFirstScreen.ts';
+import { PREFERENCE_KEYS } from '../../src/persistence/preferenceKeys.ts';
+import { PREFERENCE_KEY_PREFIX } from '../../src/platform/web/localStoragePreferences.ts';
+import { LEGACY_LANGUAGE_CODES, RIGHT_TO_LEFT_LANGUAGES } from '../../src/shell/locale.ts';
+
+export { WRITTEN_AGREEMENT_ID } from '../../src/app/writtenFirstScreen.ts';
+
+/**
+ * The script in the page's head, run before the first paint: on a right-to-left device (whose
+ * styles differ) the written page stays hidden for the app to draw over; where the agreement is
+ * not accepted yet (or its value cannot be read), the written dialog shows. As the app decides both.
+ * Taps on the written page are kept until the app answers them.
+ */
+export function firstScreenScript(hasAgreement: boolean): string {
+  const key = JSON.stringify(PREFERENCE_KEY_PREFIX + PREFERENCE_KEYS.licenseAgreementAccepted.key);
+  return `(function(){var d=document.documentElement,n=navigator,l=((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-')[0].toLowerCase();` +
+    `l=${JSON.stringify(LEGACY_LANGUAGE_CODES)}[l]||l;` +
+    `if(${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)}.indexOf(l)>=0)d.classList.add(${JSON.stringify(DRAWN_OVER_CLASS)});` +
+    (hasAgreement
+      ? `var a=null;try{a=localStorage.getItem(${key})}catch(e){}if(a!=='true')d.classList.add(${JSON.stringify(AGREEMENT_PENDING_CLASS)});`
+      : '') +
+    `var t=[],h=function(e){t.push(e.target)};document.addEventListener('click',h,true);` +
+    `window[${JSON.stringify(EARLY_TAPS_GLOBAL)}]={taps:t,stop:function(){document.removeEventListener('click',h,true)}};` +
+    `})()`;
+}
