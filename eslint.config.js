@@ -30,6 +30,8 @@ const MAY_IMPORT = {
   'src/test': ['app', ...FEATURES, ...BELOW_FEATURES, ...ADAPTERS, 'platform/fakes', 'styles'],
   lib: [],
   styles: [],
+  // The offline worker is a program of its own, beside the app.
+  serviceWorker: ['lib'],
 };
 
 // Folders below the shell that may see core's records as types, never its values.
@@ -108,6 +110,7 @@ export default defineConfig(
         { type: 'platform ports', pattern: 'src/platform', partialMatch: false },
         { type: 'lib', pattern: 'src/lib', partialMatch: false },
         { type: 'styles', pattern: 'src/styles', partialMatch: false },
+        { type: 'serviceWorker', pattern: 'src/serviceWorker', partialMatch: false },
       ],
       'boundaries/files': [
         { category: 'main.tsx', pattern: 'src/main.tsx' },

@@ -25,6 +25,7 @@ import { createWebAdNetwork } from './platform/web/adNetwork';
 import { createWebDeviceInfo } from './platform/web/deviceInfo';
 import { createWebHttpClient } from './platform/web/httpClient';
 import { createWebLifeCycle } from './platform/web/lifeCycle';
+import { registerOfflineWorker, takeOverWaitingBuild } from './platform/web/offlineWorker';
 import { LazyInAppWebView } from './platform/webview/lazyInAppWebView';
 
 // The composition root: the one place that picks the web adapters.
@@ -64,8 +65,9 @@ function showClosedScreen(): void {
 }
 
 const linkLauncher: LinkLauncher = createWebLinkLauncher();
+const debugLog = (line: string) => console.debug(line);
 
-startUp({
+const start = () => startUp({
   settings,
   buildConfig: () => linkAppConfig(app, icons),
   pictures,
@@ -86,7 +88,7 @@ startUp({
     errorReportingSdk: createSentrySdk(),
     appCloser: createWebAppCloser(showClosedScreen),
     systemBack: () => createBrowserSystemBack(),
-    debugLog: (line) => console.debug(line),
+    debugLog,
     deviceLocales: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     pictureServices: loadPictureServices,
     webView: LazyInAppWebView,
@@ -95,3 +97,14 @@ startUp({
   // Without error reporting (no DSN) the app does not start.
   console.error(error);
 });
+
+if (import.meta.env.PROD) {
+  // A newer build found during an earlier visit takes over before anything shows.
+  void takeOverWaitingBuild(debugLog).then((reloading) => {
+    if (reloading) return;
+    void start();
+    registerOfflineWorker(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL, debugLog);
+  });
+} else {
+  void start();
+}

@@ -374,9 +374,9 @@ export const drawerEntrySchema = z.discriminatedUnion('kind', [
 
 export const installIdentitySchema = z
   .strictObject({
-    name: z.string().min(1).meta({ description: 'No effect yet: the name of the installed app, for its install manifest.' }),
-    shortName: z.string().min(1).max(30).meta({ description: 'No effect yet: the name under the installed app’s icon, for its install manifest.' }),
-    icon: appPath(/^[A-Za-z0-9_./-]+\.(svg|png)$/, 'an SVG or PNG file path', 'The app icon file in the app folder.'),
+    name: z.string().min(1).meta({ description: 'The name of the installed app, in its install manifest.' }),
+    shortName: z.string().min(1).max(30).meta({ description: 'The name under the installed app’s icon, in its install manifest.' }),
+    icon: appPath(/^[A-Za-z0-9_./-]+\.(svg|png)$/, 'an SVG or PNG file path', 'The app icon file in the app folder; the install icons are drawn from it (a square picture of at least 512 pixels, or an SVG).'),
     themeColor: argbSchema,
   })
   .meta({ description: 'The app’s identity for installing: name, short name, icon file and theme colour.' });

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import type { WebView, WebViewProps } from '../webView';
-import { loadDocument } from './documentLoader';
+import { loadDocument, type LoadedDocument } from './documentLoader';
+import { inlineSubresources } from './subresources';
 import { WebViewEngine } from './webViewEngine';
+
+/** The frame is not served by the offline worker: the document arrives with its own files written in. */
+async function loadWithSubresources(address: string, onProgress: (progress: number) => void, signal: AbortSignal): Promise<LoadedDocument> {
+  const loaded = await loadDocument(address, onProgress, signal);
+  return { ...loaded, html: await inlineSubresources(loaded.html, loaded.address, signal) };
+}
 
 function appBase(): string {
   return new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -25,7 +32,7 @@ export const InAppWebView = function InAppWebView({ initialUrl, title, pullToRef
     const engine = new WebViewEngine({
       callbacks: () => callbacksRef.current,
       pullToRefresh: () => pullRef.current,
-      loadDocument: (address, onProgress, signal) => loadDocument(address, onProgress, signal),
+      loadDocument: loadWithSubresources,
       appBase: appBase(),
       show: (document, serial) => setShown({ document, serial }),
       frameWindow: () => frameRef.current?.contentWindow ?? null,

@@ -3,7 +3,7 @@ import { errorWithName } from '../../lib/errorText';
 import type { HttpClient } from '../../platform/httpClient';
 import type { LifeCycle, LifeCycleState } from '../../platform/lifeCycle';
 import { decodeBodyText } from './bodyText';
-import { pingOrigin } from './pingOrigin';
+import { PING_PATH, pingOrigin } from './pingOrigin';
 import { ValueStream, type ReadableValueStream } from './valueStream';
 
 /** What the ping's answer may change in the interstitials: their minimum interval. */
@@ -22,7 +22,6 @@ export interface UsagePingDeps {
   readonly random?: () => number;
 }
 
-export const PING_PATH = '/v3/ping/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /**

@@ -1,3 +1,6 @@
+/** The path of the ping below its server's origin. */
+export const PING_PATH = '/v3/ping/';
+
 /** Loopback hosts as the URL parser writes them (it canonicalises IPv4 forms such as 127.1). */
 function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);

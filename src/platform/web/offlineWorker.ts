@@ -1,0 +1,69 @@
+import { errorMessage } from '../../lib/errorText';
+import { TAKE_OVER } from '../../lib/offlineWorker';
+
+/** How long a start waits for a waiting build to answer and take over before it goes on with the running one. */
+const TAKE_OVER_TIMEOUT_MS = 3_000;
+
+const within = <T>(promise: Promise<T>, ms: number): Promise<T | undefined> =>
+  Promise.race([promise, new Promise<undefined>((resolve) => setTimeout(resolve, ms))]);
+
+function ask(worker: ServiceWorker, type: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => resolve(event.data);
+    worker.postMessage({ type }, [channel.port2]);
+  });
+}
+
+/** Resolves once the worker has left the state it is in, or after `ms`. */
+const settled = (worker: ServiceWorker, ms: number) =>
+  within(new Promise<void>((resolve) => worker.addEventListener('statechange', () => resolve(), { once: true })), ms);
+
+/** Each start checks for a new worker; while one waits, that check installs a copy that replaces it. */
+const ATTEMPTS = 3;
+
+/**
+ * At a start, before the app shows: when a newer build's worker is waiting (it was installed while
+ * this one ran), it takes over and the page loads again from it, so an update never changes a page
+ * the user is working in. Answers true when the page is reloading; false to start as it is (no
+ * worker, nothing waiting, another window still open, or anything failing, which goes to `debugLog`).
+ */
+export async function takeOverWaitingBuild(debugLog: (line: string) => void): Promise<boolean> {
+  try {
+    const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+    if (!container?.controller) return false;
+    const registration = await container.getRegistration();
+    if (!registration) return false;
+    const controlling = new Promise<true>((resolve) => container.addEventListener('controllerchange', () => resolve(true), { once: true }));
+    let granted = false;
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      if (registration.installing) await settled(registration.installing, TAKE_OVER_TIMEOUT_MS);
+      const waiting = registration.waiting;
+      if (!waiting) break;
+      if ((await within(ask(waiting, TAKE_OVER), TAKE_OVER_TIMEOUT_MS)) !== true) break;
+      granted = true;
+      if (await within(controlling, TAKE_OVER_TIMEOUT_MS)) break;
+    }
+    if (!granted) return false;
+    // It takes over this page either way: the page must not go on with the older build's files.
+    location.reload();
+    return true;
+  } catch (error) {
+    debugLog(`Offline worker update not applied: ${errorMessage(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Registers the offline worker once the page has loaded, so it never competes with the start page.
+ * Without service workers, or when registration fails, the app simply runs online: `debugLog` hears of it.
+ */
+export function registerOfflineWorker(scriptUrl: string, scope: string, debugLog: (line: string) => void): void {
+  if (!('serviceWorker' in navigator)) {
+    debugLog('Offline worker: this browser has no service workers');
+    return;
+  }
+  import('workbox-window')
+    .then(({ Workbox }) => new Workbox(scriptUrl, { scope }).register())
+    .catch((error: unknown) => debugLog(`Offline worker not registered: ${errorMessage(error)}`));
+}

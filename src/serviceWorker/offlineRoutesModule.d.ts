@@ -1,0 +1,4 @@
+declare module 'virtual:offline-routes' {
+  const routes: import('../lib/offlineWorker').OfflineRoutes;
+  export default routes;
+}
