@@ -13,7 +13,6 @@ import { APP_NAME, topPage, webFrame } from './navigation';
 test.use({ serviceWorkers: 'allow', trace: 'off' });
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
-const START_BACKGROUND = '/downloaded_assets/file_1712345089793.jpg';
 const READ = 'Wearing my watch';
 const UNREAD = 'Price';
 const ERROR_PAGE_TEXT = 'This page could not be loaded';
@@ -82,7 +81,12 @@ async function picturesShown(page: Page, pageName: string): Promise<void> {
   await expect(shown).toBeVisible();
   const missing = () =>
     shown.evaluate(async (root) => {
-      const images = [...root.querySelectorAll('img')];
+      // Pictures below the fold load when scrolled to (lazy), so the screen's own are the ones to check.
+      const onScreen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      };
+      const images = [...root.querySelectorAll('img')].filter(onScreen);
       const backgrounds = new Set<string>();
       for (const element of [root, ...root.querySelectorAll('*')]) {
         for (const match of getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) backgrounds.add(match[1]!);
@@ -171,22 +175,17 @@ test('the app installs, and what was opened once opens again with the servers st
 
   await test.step('with the servers stopped, the app starts from its worker', async () => {
     await page.goto(`${app.url}/`);
+    // Complete: the start button is there and the start picture (the copy the page picked) is drawn.
     const completeMs = await page.waitForFunction(
-      (background) => {
-        const start = [...document.querySelectorAll('[aria-label="Dashboard button"]')].length > 0;
-        const picture = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === background) as PerformanceResourceTiming | undefined;
-        return start && picture && picture.responseEnd > 0 ? Math.max(performance.now(), picture.responseEnd) : false;
+      () => {
+        const start = document.querySelectorAll('[aria-label="Dashboard button"]').length > 0;
+        const picture = document.querySelector<HTMLImageElement>('main picture img');
+        return start && picture?.complete && picture.naturalWidth > 0 ? performance.now() : false;
       },
-      START_BACKGROUND,
+      undefined,
       { polling: 'raf' },
     );
     test.info().annotations.push({ type: 'offline start', description: `start page complete ${Math.round(Number(await completeMs.jsonValue()))} ms after navigation` });
-    expect(await page.evaluate(async (src) => {
-      const picture = new Image();
-      picture.src = src;
-      await picture.decode();
-      return picture.naturalWidth;
-    }, START_BACKGROUND)).toBeGreaterThan(0);
   });
 
   await test.step('the dashboards, the gallery, About and the article read before open with their pictures', async () => {
