@@ -77,6 +77,21 @@ test.describe('the start page the build writes into the page', () => {
     expect(faults).toEqual([]);
   });
 
+  test('the start picture has the network first: the script of the app is asked for once it is in', async ({ page }) => {
+    const events: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/\/assets\/pictures\/.*\.avif$/.test(request.url())) events.push('picture in');
+    });
+    page.on('request', (request) => {
+      if (/\/assets\/index-[^/]*\.js$/.test(request.url())) events.push('script asked');
+    });
+    await page.goto(`${appUrl()}/`);
+    await expect(startButton(page)).toBeVisible();
+    await expect.poll(() => events).toContain('script asked');
+    expect(events.indexOf('picture in')).toBeGreaterThanOrEqual(0);
+    expect(events.indexOf('picture in')).toBeLessThan(events.indexOf('script asked'));
+  });
+
   test('after hydration the page looks as written and taps work', async ({ page, demo }) => {
     const faults = pageFaults(page);
     const release = await holdScripts(page);

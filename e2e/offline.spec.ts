@@ -39,7 +39,7 @@ async function deploy(build: string): Promise<void> {
 }
 
 /** The build's own marker: the hashed name of its entry script. */
-const entryScriptOf = async (build: string) => /<script type="module" crossorigin src="([^"]+)"/.exec(await readFile(path.join(build, 'index.html'), 'utf8'))![1]!;
+const entryScriptOf = async (build: string) => /"(\/assets\/index-[\w-]+\.js)"/.exec(await readFile(path.join(build, 'index.html'), 'utf8'))![1]!;
 const runningEntryScript = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"][src]')!.getAttribute('src'));
 
 test.beforeAll(async () => {

@@ -11,13 +11,15 @@ export { WRITTEN_AGREEMENT_ID } from '../../src/app/writtenFirstScreen.ts';
  * not accepted yet (or its value cannot be read), the written dialog shows. As the app decides both.
  * Taps on the written page are kept until the app answers them.
  */
-export function firstScreenScript(hasAgreement: boolean): string {
+export function firstScreenScript(hasAgreement: boolean, dialogFonts: readonly string[] = []): string {
   const key = JSON.stringify(PREFERENCE_KEY_PREFIX + PREFERENCE_KEYS.licenseAgreementAccepted.key);
   return `(function(){var d=document.documentElement,n=navigator,l=((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-')[0].toLowerCase();` +
     `l=${JSON.stringify(LEGACY_LANGUAGE_CODES)}[l]||l;` +
     `if(${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)}.indexOf(l)>=0)d.classList.add(${JSON.stringify(DRAWN_OVER_CLASS)});` +
     (hasAgreement
-      ? `var a=null;try{a=localStorage.getItem(${key})}catch(e){}if(a!=='true')d.classList.add(${JSON.stringify(AGREEMENT_PENDING_CLASS)});`
+      ? `var a=null;try{a=localStorage.getItem(${key})}catch(e){}if(a!=='true'){d.classList.add(${JSON.stringify(AGREEMENT_PENDING_CLASS)});` +
+        // The dialog's fonts, fetched only when the dialog shows.
+        `${JSON.stringify(dialogFonts)}.forEach(function(f){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=f;document.head.appendChild(l)})}`
       : '') +
     `var t=[],h=function(e){t.push(e.target)};document.addEventListener('click',h,true);` +
     `window[${JSON.stringify(EARLY_TAPS_GLOBAL)}]={taps:t,stop:function(){document.removeEventListener('click',h,true)}};` +

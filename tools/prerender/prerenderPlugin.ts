@@ -53,6 +53,39 @@ function inlineStyleSheets(html: string, bundle: Bundle): string {
   });
 }
 
+/** The start picture's preload as the head's first request, ahead of the styles written in. */
+function pictureFirst(html: string): string {
+  const preload = html.match(/\s*<link rel="preload" as="image"[^>]*>/)?.[0];
+  const charset = html.match(/<meta charset="[^"]*"\s*\/?>/)?.[0];
+  if (!preload || !charset) return html;
+  return html.replace(preload, '').replace(charset, `${charset}${preload}`);
+}
+
+/** The entry's module script, taken out of the page to be loaded by `entryAfterStartPicture`. */
+function takeEntryScript(html: string): { html: string; entry: string } {
+  const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g)];
+  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} module scripts; the build expects its one entry`);
+  const [tag] = tags;
+  return { html: html.replace(tag![0], ''), entry: tag![1]! };
+}
+
+/**
+ * Starts the app's script once the start picture is in (or failed, or after a while): on a slow
+ * network the picture, which is what the user sees, gets the bandwidth first. A start from the
+ * offline worker's cache shares no bandwidth, so there the script starts at once. Taps made
+ * meanwhile are answered once the app has taken the page over.
+ */
+function entryAfterStartPicture(entry: string): string {
+  return (
+    `(function(){var done=false,go=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)};` +
+    `var p=document.querySelector('#root picture img');` +
+    `var w=navigator.serviceWorker;if(!p||p.complete||(w&&w.controller)){go();return}p.addEventListener('load',go);p.addEventListener('error',go);setTimeout(go,${ENTRY_WAIT_MS})})()`
+  );
+}
+
+/** The longest the app's script waits for the start picture. */
+const ENTRY_WAIT_MS = 3000;
+
 /**
  * Writes the start page into index.html: its markup in the root (hydrated by the scripts), the
  * first start's agreement dialog beside it, their styles and the app's style sheet inline, and
@@ -75,14 +108,16 @@ export function prerenderPlugin(options: { root: string }): Plugin {
         const bundle = context.bundle;
         if (!bundle) return html;
         const screen = await renderWithVite(options.root, mode, (await pictures?.table()) ?? {});
-        const fonts = fontFiles(bundle, screen.fontFaces)
+        const fonts = fontFiles(bundle, screen.pageFaces)
           .map((file) => `<link rel="preload" as="font" type="font/woff2" href="/${file}" crossorigin>`)
           .join('\n    ');
+        const dialogFonts = fontFiles(bundle, screen.dialogFaces).map((file) => `/${file}`);
         const agreement = screen.agreementHtml === undefined ? '' : `\n    <div id="${WRITTEN_AGREEMENT_ID}">${screen.agreementHtml}</div>`;
-        const withScreen = inlineStyleSheets(html, bundle)
-          .replace('</head>', `    ${fonts}\n    ${screen.styleTags}\n    <script>${firstScreenScript(screen.agreementHtml !== undefined)}</script>\n  </head>`)
-          .replace('<div id="root"></div>', `<div id="root">${screen.rootHtml}</div>${agreement}`);
-        if (withScreen.indexOf(screen.rootHtml) < 0) throw new Error('index.html has no empty <div id="root"></div> to write the start page into');
+        const { html: withoutEntry, entry } = takeEntryScript(inlineStyleSheets(pictureFirst(html), bundle));
+        const withScreen = withoutEntry
+          .replace('</head>', `    ${fonts}\n    ${screen.styleTags}\n    <script>${firstScreenScript(screen.agreementHtml !== undefined, dialogFonts)}</script>\n  </head>`)
+          .replace('<div id="root"></div>', `<div id="root">${screen.rootHtml}</div>${agreement}\n    <script>${entryAfterStartPicture(entry)}</script>`);
+        if (!withScreen.includes(`<div id="root">${screen.rootHtml}</div>`)) throw new Error('index.html has no empty <div id="root"></div> to write the start page into');
         return withScreen;
       },
     },

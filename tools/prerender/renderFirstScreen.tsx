@@ -33,8 +33,10 @@ export interface FirstScreen {
   readonly agreementHtml: string | undefined;
   /** `<style data-emotion>` tags of both, which the style cache takes over on hydration. */
   readonly styleTags: string;
-  /** The faces the first screen draws its texts in, as its text styles name them. */
-  readonly fontFaces: readonly FontFace[];
+  /** The faces the start page draws its visible texts in, as its text styles name them. */
+  readonly pageFaces: readonly FontFace[];
+  /** The faces of the agreement dialog: wanted only on a first start. */
+  readonly dialogFaces: readonly FontFace[];
 }
 
 const unavailable = (what: string) => () => {
@@ -113,18 +115,19 @@ export async function renderFirstScreen(pictures: PictureTable): Promise<FirstSc
     );
   }
   const chunks = server.extractCriticalToChunks(rootHtml + (agreementHtml ?? ''));
-  return { rootHtml, agreementHtml, styleTags: server.constructStyleTagsFromChunks(chunks), fontFaces: firstScreenFaces(config) };
+  return { rootHtml, agreementHtml, styleTags: server.constructStyleTagsFromChunks(chunks), ...firstScreenFaces(config) };
 }
 
-function firstScreenFaces(config: AppConfig): FontFace[] {
+function firstScreenFaces(config: AppConfig): Pick<FirstScreen, 'pageFaces' | 'dialogFaces'> {
   const family = app.theme.textScale.fontFamily;
   // The app file's text styles as written: what the styles themselves name, not the faces they inherit.
   const byRoute = new Map(app.activities.map((entry) => [entry.activity.route, entry]));
   const start = byRoute.get(app.startRoute)?.activity;
   const items = start?.kind === 'DashboardActivity' ? start.layout.map(({ ownerRoute, itemKey }) => byRoute.get(ownerRoute)?.items?.[itemKey]) : [];
-  // Only what shows: a font fetched for a text nobody sees slows the start picture down.
-  const faces: FontFace[] = fontFacesIn(items, { visibleOnly: true });
-  // The dialog's title, body and buttons.
-  if (config.agreement) faces.push(...[300, 400, 500].map((weight) => ({ family, weight, slant: 'normal' as const })));
-  return faces;
+  return {
+    // Only what shows: a font fetched for a text nobody sees slows the start picture down.
+    pageFaces: fontFacesIn(items, { visibleOnly: true }),
+    // The dialog's title, body and buttons.
+    dialogFaces: config.agreement ? [300, 400, 500].map((weight) => ({ family, weight, slant: 'normal' as const })) : [],
+  };
 }

@@ -38,7 +38,8 @@ export function AppPicture({ asset, slot, alt = '', loading = 'lazy', className,
         width={picture.width}
         height={picture.height}
         alt={alt}
-        decoding="async"
+        // The first picture is the page: decoded in step with it, not a frame later.
+        decoding={loading === 'first' ? 'sync' : 'async'}
         loading={loading === 'lazy' ? 'lazy' : 'eager'}
         fetchPriority={loading === 'first' ? 'high' : undefined}
         draggable={false}
