@@ -10,11 +10,17 @@ export const VARIANT_QUALITY: Readonly<Record<VariantFormat, number>> = { avif: 
 /** Encodes `source` at `width` pixels wide (never wider than it is) in `format` at `quality`. */
 export type Encode = (source: Buffer, width: number, format: VariantFormat, quality: number) => Promise<Buffer>;
 
+/** AVIF with its colour at half resolution, as photos are usually encoded: smaller, and quicker for a phone to decode. */
+const AVIF_CHROMA = '4:2:0';
+
 export const sharpEncode: Encode = (source, width, format, quality) => {
   // Turned upright first: the copies carry no orientation tag, the original may.
   const resized = sharp(source).autoOrient().resize({ width, withoutEnlargement: true });
-  return (format === 'avif' ? resized.avif({ quality }) : resized.webp({ quality })).toBuffer();
+  return (format === 'avif' ? resized.avif({ quality, chromaSubsampling: AVIF_CHROMA }) : resized.webp({ quality })).toBuffer();
 };
+
+/** What else the encoding depends on, in the cache's file names: a change encodes anew. */
+const ENCODING_TAG: Readonly<Record<VariantFormat, string>> = { avif: `-c${AVIF_CHROMA.replaceAll(':', '')}`, webp: '' };
 
 export const contentHash = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
 
@@ -63,7 +69,7 @@ export function variantCache({ dir, encode = sharpEncode, concurrency = 4 }: { d
   }
   return {
     variant(source, width, format) {
-      const file = path.join(dir, `${contentHash(source)}-${width}w-q${VARIANT_QUALITY[format]}.${format}`);
+      const file = path.join(dir, `${contentHash(source)}-${width}w-q${VARIANT_QUALITY[format]}${ENCODING_TAG[format]}.${format}`);
       let bytes = pending.get(file);
       if (!bytes) {
         bytes = readOrEncode(file, source, width, format).finally(() => pending.delete(file));
