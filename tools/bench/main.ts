@@ -177,6 +177,13 @@ async function main(): Promise<void> {
   log(`Building ${app.id} into dist-bench against demo services of its own…`);
   const servers = await startBenchServers({ app: app.id, outDir: path.join(projectRoot, 'dist-bench'), appDir: app.dir, startPicture: start.backgroundImage });
   cleanups.push(() => servers.close());
+  // The audit times the page's work on this machine's CPU: it goes first, before the other rows'
+  // browser runs (after them its figures came out worse, and the same every time).
+  const audit: TableRow[] = [];
+  if (options.rows.has('lighthouse')) {
+    log('Lighthouse…');
+    audit.push(...(await guarded(['Lighthouse'], () => lighthouseRows(`${servers.appUrl}/`))));
+  }
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
 
@@ -188,10 +195,6 @@ async function main(): Promise<void> {
   if (options.rows.has('tap') || options.rows.has('scroll')) {
     log('Main dashboard: scrolling and taps…');
     rows.push(...(await guarded(['main dashboard'], () => dashboardRows(browser, servers, startPageName, dashboard, options))));
-  }
-  if (options.rows.has('lighthouse')) {
-    log('Lighthouse…');
-    rows.push(...(await guarded(['Lighthouse'], () => lighthouseRows(`${servers.appUrl}/`))));
   }
   if (options.rows.has('offline')) {
     log('Offline starts…');
@@ -209,7 +212,7 @@ async function main(): Promise<void> {
       `Complete: the first screencast frame from which every frame stays within ${CLOSE_ENOUGH.differingShare * 100} % of pixels ` +
         `(any channel off by more than ${CLOSE_ENOUGH.channelTolerance}/255) of the settled screen (3 s without a new frame), from the document request.`,
       '',
-      table(rows),
+      table([...rows, ...audit]),
     ].join('\n'),
   );
 }
