@@ -67,5 +67,19 @@ export function buildSettings(env: Record<string, string | undefined>): BuildSet
     const value = env[key];
     if (value !== undefined) settings[key] = value;
   }
+  settings.VITE_ERROR_REPORTING_SAMPLE_RATE = checkedSampleRate(settings.VITE_ERROR_REPORTING_SAMPLE_RATE);
   return settings;
+}
+
+/**
+ * The error-report sample rate as the build passes it on: empty means the default; anything but a
+ * number from 0 to 1 stops the build (a rate read as 0 would drop every report without a word).
+ */
+function checkedSampleRate(text: string): string {
+  if (text.trim() === '') return '0.1';
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 0 || rate > 1) {
+    throw new Error(`VITE_ERROR_REPORTING_SAMPLE_RATE must be a number from 0 to 1 (or empty for 0.1), not "${text}"`);
+  }
+  return text.trim();
 }

@@ -14,9 +14,14 @@ export interface Settings {
   readonly adNetworkUrl: string;
 }
 
-function sampleRate(text: string | undefined): number {
+/** The share of error reports sent when the setting says none. */
+export const DEFAULT_ERROR_REPORTING_SAMPLE_RATE = 0.1;
+
+/** The rate the setting gives; empty, missing or unusable is the default (the build refuses the unusable). */
+export function sampleRate(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_ERROR_REPORTING_SAMPLE_RATE;
   const rate = Number(text);
-  return Number.isFinite(rate) && rate >= 0 && rate <= 1 ? rate : 0.1;
+  return Number.isFinite(rate) && rate >= 0 && rate <= 1 ? rate : DEFAULT_ERROR_REPORTING_SAMPLE_RATE;
 }
 
 export function readSettings(env: ImportMetaEnv = import.meta.env): Settings {
