@@ -19,6 +19,25 @@ function ask(worker: ServiceWorker, type: string): Promise<unknown> {
 const settled = (worker: ServiceWorker, ms: number) =>
   within(new Promise<void>((resolve) => worker.addEventListener('statechange', () => resolve(), { once: true })), ms);
 
+const RELOADED_KEY = 'offline-worker-take-over';
+/** Longer than a few starts that reload for a take-over, shorter than a later visit in the same tab. */
+const RELOAD_WINDOW_MS = 60_000;
+const MAX_RELOADS = 3;
+
+/** Whether this window has reloaded for take-overs enough of late; counts this reload otherwise. */
+export function reloadedForTakeOver(): boolean {
+  try {
+    const [since = 0, count = 0] = (sessionStorage.getItem(RELOADED_KEY) ?? '').split(':').map(Number);
+    const recent = Number.isFinite(since) && Date.now() - since < RELOAD_WINDOW_MS;
+    if (recent && count >= MAX_RELOADS) return true;
+    sessionStorage.setItem(RELOADED_KEY, recent ? `${since}:${count + 1}` : `${Date.now()}:1`);
+  } catch {
+    // Without session storage a reload loop cannot be told apart: take the update at a later start.
+    return true;
+  }
+  return false;
+}
+
 /** Each start checks for a new worker; while one waits, that check installs a copy that replaces it. */
 const ATTEMPTS = 3;
 
@@ -45,6 +64,9 @@ export async function takeOverWaitingBuild(debugLog: (line: string) => void): Pr
       if (await within(controlling, TAKE_OVER_TIMEOUT_MS)) break;
     }
     if (!granted) return false;
+    // A few reloads at most: should the browser hold the new worker back, a later start tries
+    // again instead of the window reloading on and on.
+    if (reloadedForTakeOver()) return false;
     // It takes over this page either way: the page must not go on with the older build's files.
     location.reload();
     return true;
