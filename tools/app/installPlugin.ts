@@ -8,6 +8,7 @@ import type { AppFile } from '../../src/core/config/schema.ts';
 import { cssHex } from './appPlugin.ts';
 import type { LoadedApp } from './loadApp.ts';
 import { offlineRoutes } from './offlineRoutes.ts';
+import { VARIANT_FOLDER } from '../pictures/picturesPlugin.ts';
 
 const ICON_FOLDER = 'install';
 const OFFLINE_ROUTES_MODULE = 'virtual:offline-routes';
@@ -75,7 +76,7 @@ export function startPicturePatterns(file: AppFile): string[] {
   if (!start?.backgroundImage) return [];
   const { dir, name } = path.posix.parse(start.backgroundImage);
   // The original, and the build's AVIF and WebP copies of it (named after the original).
-  return [`${dir ? `${dir}/` : ''}${name}*.{jpg,jpeg,png,gif,webp,avif}`, `assets/pictures/${name}-*.{avif,webp}`];
+  return [`${dir ? `${dir}/` : ''}${name}*.{jpg,jpeg,png,gif,webp,avif}`, `${VARIANT_FOLDER}/${name}-*.{avif,webp}`];
 }
 
 /** Writes the install icons and links the one iOS takes from the page. */

@@ -16,7 +16,7 @@ export const APP_PICTURES_MODULE = 'virtual:app-pictures';
 export const APP_PICTURES_PLUGIN = 'app-pictures';
 const RESOLVED_ID = `\0${APP_PICTURES_MODULE}`;
 /** Where the copies go in the build; their names carry their content's hash, so they can be cached for good. */
-const VARIANT_FOLDER = 'assets/pictures';
+export const VARIANT_FOLDER = 'assets/pictures';
 /** Encoders that make copies: raster formats only (an SVG scales by itself; an animated GIF would lose its frames). */
 const ENCODED_TYPES = /\.(png|jpe?g|webp)$/i;
 
