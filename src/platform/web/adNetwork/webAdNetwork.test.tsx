@@ -127,6 +127,8 @@ describe('native ad view', () => {
     expect(cta.style.background).toMatch(/rgba?\(38, 87, 149(, 1)?\)/);
     expect(screen.getByText('Merino', { exact: false }).style.color).toMatch(/rgba?\(0, 0, 0(, 1)?\)/);
 
+    // The impression is logged once the drawn ad's effects have run; the tap comes after it.
+    await waitFor(() => expect(names(results)).toEqual(['LOADED', 'LOGGING_IMPRESSION']));
     fireEvent.click(cta);
     expect(openExternal).toHaveBeenCalledWith('https://shop.test/native');
     expect(names(results)).toEqual(['LOADED', 'LOGGING_IMPRESSION', 'CLICKED']);
