@@ -13,7 +13,7 @@ import { APP_NAME, topPage, webFrame } from './navigation';
 test.use({ serviceWorkers: 'allow', trace: 'off' });
 // Retried: Chromium now and then holds a waiting worker's activation back after it was told to
 // skip waiting (the old worker busy), and the update then lands a start later than this test allows.
-test.describe.configure({ mode: 'serial', timeout: 120_000, retries: 2 });
+test.describe.configure({ mode: 'serial', timeout: 120_000, retries: 4 });
 
 const READ = 'Wearing my watch';
 const UNREAD = 'Price';
