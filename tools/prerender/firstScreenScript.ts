@@ -25,3 +25,9 @@ export function firstScreenScript(hasAgreement: boolean, dialogFonts: readonly s
     `window[${JSON.stringify(EARLY_TAPS_GLOBAL)}]={taps:t,stop:function(){document.removeEventListener('click',h,true)}};` +
     `})()`;
 }
+
+/**
+ * The loader's tag names the entry it starts, so that whoever reads the page (the size check)
+ * finds the entry without parsing the loader.
+ */
+export const ENTRY_SCRIPT_ATTRIBUTE = 'data-entry-script';

@@ -4,7 +4,7 @@ import type { PictureTable } from '../../src/shell/pictures/pictureTable.ts';
 import { APP_PICTURES_PLUGIN, type PicturesApi } from '../pictures/picturesPlugin.ts';
 import { FONT_PACKAGES, shippedFace, type FontFace } from '../app/appFonts.ts';
 import type { FirstScreen } from './renderFirstScreen.tsx';
-import { firstScreenScript, WRITTEN_AGREEMENT_ID } from './firstScreenScript.ts';
+import { ENTRY_SCRIPT_ATTRIBUTE, firstScreenScript, WRITTEN_AGREEMENT_ID } from './firstScreenScript.ts';
 
 const ENTRY = '/tools/prerender/renderFirstScreen.tsx';
 
@@ -76,11 +76,11 @@ function takeEntryScript(html: string): { html: string; entry: string } {
  * meanwhile are answered once the app has taken the page over.
  */
 function entryAfterStartPicture(entry: string): string {
-  return (
-    `(function(){var done=false,go=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)};` +
+  const loader =
+    `(function(){var e=document.currentScript.getAttribute('${ENTRY_SCRIPT_ATTRIBUTE}'),done=false,go=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s)};` +
     `var p=document.querySelector('#root picture img');` +
-    `var w=navigator.serviceWorker;if(!p||p.complete||(w&&w.controller)){go();return}p.addEventListener('load',go);p.addEventListener('error',go);setTimeout(go,${ENTRY_WAIT_MS})})()`
-  );
+    `var w=navigator.serviceWorker;if(!p||p.complete||(w&&w.controller)){go();return}p.addEventListener('load',go);p.addEventListener('error',go);setTimeout(go,${ENTRY_WAIT_MS})})()`;
+  return `<script ${ENTRY_SCRIPT_ATTRIBUTE}="${entry}">${loader}</script>`;
 }
 
 /** The longest the app's script waits for the start picture. */
@@ -116,7 +116,7 @@ export function prerenderPlugin(options: { root: string }): Plugin {
         const { html: withoutEntry, entry } = takeEntryScript(inlineStyleSheets(pictureFirst(html), bundle));
         const withScreen = withoutEntry
           .replace('</head>', `    ${fonts}\n    ${screen.styleTags}\n    <script>${firstScreenScript(screen.agreementHtml !== undefined, dialogFonts)}</script>\n  </head>`)
-          .replace('<div id="root"></div>', `<div id="root">${screen.rootHtml}</div>${agreement}\n    <script>${entryAfterStartPicture(entry)}</script>`);
+          .replace('<div id="root"></div>', `<div id="root">${screen.rootHtml}</div>${agreement}\n    ${entryAfterStartPicture(entry)}`);
         if (!withScreen.includes(`<div id="root">${screen.rootHtml}</div>`)) throw new Error('index.html has no empty <div id="root"></div> to write the start page into');
         return withScreen;
       },

@@ -25,6 +25,12 @@ describe('startPageReferences', () => {
       stylesheets: [],
     },
     {
+      name: 'the prerendered page names its entry on the loader that starts it later',
+      html: `<script data-entry-script="/assets/index-D.js">(function(){})()</script>`,
+      scripts: ['assets/index-D.js'],
+      stylesheets: [],
+    },
+    {
       name: 'a file named twice counts once; relative paths are inside the build',
       html: `<script type="module" src="assets/a.js"></script><link rel="modulepreload" href="/assets/a.js">`,
       scripts: ['assets/a.js'],
@@ -135,5 +141,11 @@ describe('measureStartPage', () => {
     expect(new Set(size.modules.map((module) => module.name))).toEqual(new Set(['lib/index.js', 'src/main.ts', 'assets/small.js (no source map)']));
     expect(size.modules[0]!.name).toBe('lib/index.js');
     expect(size.modules.reduce((sum, module) => sum + module.gzipBytes, 0)).toBeCloseTo(size.scriptGzipBytes, 6);
+  });
+
+  it('refuses a page that names no entry, which would measure nothing', async () => {
+    const empty = mkdtempSync(path.join(dir, 'empty-'));
+    writeFileSync(path.join(empty, 'index.html'), '<div id="root"></div><script>start()</script>');
+    await expect(measureStartPage(empty, empty)).rejects.toThrow(/names no entry script/);
   });
 });

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { init, parse } from 'es-module-lexer';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { GZIP_OPTIONS, isSentCompressed } from '../../scripts/appServer.ts';
+import { ENTRY_SCRIPT_ATTRIBUTE } from '../prerender/firstScreenScript.ts';
 
 /** 150 KB of JavaScript before the start page paints, counted as 150,000 bytes. */
 export const START_PAGE_JS_BUDGET = 150_000;
@@ -40,6 +41,8 @@ export function startPageReferences(html: string): StartPageReferences {
     const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
     if (tag!.toLowerCase() === 'script') {
       if (attrs.get('type') === 'module' && attrs.has('src')) scripts.push(buildPath(attrs.get('src')!));
+      // The prerendered page starts its entry from a small loader that names it.
+      else if (attrs.has(ENTRY_SCRIPT_ATTRIBUTE)) scripts.push(buildPath(attrs.get(ENTRY_SCRIPT_ATTRIBUTE)!));
     } else if (attrs.has('href')) {
       if (rel.includes('modulepreload')) scripts.push(buildPath(attrs.get('href')!));
       else if (rel.includes('stylesheet')) stylesheets.push(buildPath(attrs.get('href')!));
@@ -131,6 +134,7 @@ export async function measureStartPage(distDir: string, projectRoot: string): Pr
   const read = (file: string) => readFileSync(path.join(distDir, file));
   const html = read('index.html').toString('utf8');
   const references = startPageReferences(html);
+  if (references.scripts.length === 0) throw new Error('the built index.html names no entry script: the size check would measure nothing');
   const scriptFiles = await staticImportClosure(references.scripts, (file) => read(file).toString('utf8'));
   const served = (file: string): ServedFile => {
     const body = read(file);
