@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, tapButton, test } from './fixtures';
-import { APP_NAME, openMain, topPage, webFrame } from './navigation';
+import { APP_NAME, documentMarked, markDocument, openMain, topPage, webFrame } from './navigation';
 import { touchMove } from './touch';
 
 // How the app meets a content server that fails. The plain cases (the error page for a server that
@@ -19,14 +19,6 @@ const frameHeading = (page: Page, pageName?: string) => webFrame(page, pageName)
 const refreshButton = (page: Page) => webPage(page).getByRole('button', { name: 'Refresh' });
 const refreshSpinner = (page: Page) => webPage(page).locator('header').getByRole('progressbar', { name: 'Refresh' });
 const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true });
-
-/** Tags the shown document, so a replaced one can be told from the same one. */
-const markDocument = (page: Page) => webFrame(page).locator('body').evaluate(() => void ((window as unknown as { marked: boolean }).marked = true));
-const documentMarked = (page: Page) =>
-  webFrame(page)
-    .locator('body')
-    .evaluate(() => (window as unknown as { marked?: boolean }).marked === true)
-    .catch(() => undefined);
 
 /** A pull from the top of the shown document, let go at once. */
 const pullToRefresh = (page: Page) => touchMove(page, [[{ x: 200, y: 200 }, { x: 200, y: 600 }]]);
