@@ -49,6 +49,15 @@ export async function animationsDone(page: Page): Promise<void> {
 /** The document shown in the top page's in-app web view. */
 export const webFrame = (page: Page, pageName = 'Web view page') => topPage(page, pageName).frameLocator('iframe');
 
+/** Tags the document shown in the top web view, so a reload or a replaced document can be told from the same one. */
+export const markDocument = (page: Page) => webFrame(page).locator('body').evaluate(() => void ((window as unknown as { marked: boolean }).marked = true));
+export const documentMarked = (page: Page) =>
+  webFrame(page)
+    .locator('body')
+    .evaluate(() => (window as unknown as { marked?: boolean }).marked === true)
+    // A document swapped mid-question answers neither way.
+    .catch(() => undefined);
+
 /** Main dashboard, then the web page button with this title; waits for its web view page. */
 export async function openWebPage(page: Page, title: string): Promise<void> {
   await openMain(page);

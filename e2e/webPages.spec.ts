@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigationEvents, openedAddresses, recordOpenedAddresses, tapButton, test } from './fixtures';
-import { APP_NAME, openMain, openWebPage, topPage, webFrame } from './navigation';
+import { APP_NAME, documentMarked, markDocument, openMain, openWebPage, topPage, webFrame } from './navigation';
 import { touchMove } from './touch';
 
 // Carries the whole link policy; it allows interstitials, but no ad network is set up to show one.
@@ -18,15 +18,6 @@ const frameLink = (page: Page, name: string) => webFrame(page).getByRole('link',
 /** Every page on the navigator's stack, the hidden lower ones included. */
 const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true });
 const dashboardTitle = (page: Page) => topPage(page, 'Dashboard page').getByRole('heading', { level: 1 });
-
-/** Tags the shown document, so a reload or a replaced document can be told from the same one. */
-const markDocument = (page: Page) => webFrame(page).locator('body').evaluate(() => void ((window as unknown as { marked: boolean }).marked = true));
-const documentMarked = (page: Page) =>
-  webFrame(page)
-    .locator('body')
-    .evaluate(() => (window as unknown as { marked?: boolean }).marked === true)
-    // A document swapped mid-question answers neither way.
-    .catch(() => undefined);
 
 test.describe('loading an article', () => {
   test('the Refresh spinner shows while the article loads, then the article, then the Refresh button', async ({ page, demo }) => {

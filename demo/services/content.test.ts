@@ -178,6 +178,43 @@ describe('content server: fault switches', () => {
     expect(slow.elapsedMs).toBeGreaterThanOrEqual(1500);
     expect(slow.body).toBe(normal.body);
   });
+  it.each([
+    { switch: 'cut', framing: { 'content-length': true, 'transfer-encoding': undefined } },
+    { switch: 'cut-chunked', framing: { 'content-length': false, 'transfer-encoding': 'chunked' } },
+  ])('"$switch" sends the first half of the body, then drops the connection', async ({ switch: mode, framing }) => {
+    const path = new URL(article()).pathname;
+    const whole = await rawGet(path);
+    demo.faults.merge({ content: mode });
+    const received: Buffer[] = [];
+    const outcome = await new Promise<{ headers: IncomingHttpHeaders; error: unknown }>((resolve) => {
+      const req = request({ host: '127.0.0.1', port: demo.port, path, method: 'GET' }, (res) => {
+        res.on('data', (piece: Buffer) => received.push(piece));
+        res.on('end', () => resolve({ headers: res.headers, error: undefined }));
+        res.on('error', (error) => resolve({ headers: res.headers, error }));
+        res.on('aborted', () => resolve({ headers: res.headers, error: new Error('aborted') }));
+      });
+      req.on('error', (error) => resolve({ headers: {}, error }));
+      req.end();
+    });
+    expect(outcome.error).toBeDefined();
+    expect(outcome.headers['content-length'] === String(Buffer.byteLength(whole.body))).toBe(framing['content-length']);
+    expect(outcome.headers['transfer-encoding']).toBe(framing['transfer-encoding']);
+    const part = Buffer.concat(received).toString('utf8');
+    expect(part.length).toBeGreaterThan(0);
+    expect(whole.body.startsWith(part)).toBe(true);
+    expect(part.length).toBeLessThan(whole.body.length);
+  });
+
+  it('"contentDelayMs" holds the answer back that long, and the faults read after the wait apply', async () => {
+    const path = new URL(article()).pathname;
+    demo.faults.merge({ contentDelayMs: 600, content: 'down' });
+    const pending = rawGet(path);
+    demo.faults.merge({ content: null });
+    const answer = await pending;
+    expect(answer.status).toBe(200);
+    expect(answer.elapsedMs).toBeGreaterThanOrEqual(550);
+    expect(answer.body).toContain('<h1>Wearing my watch</h1>');
+  });
 });
 
 describe('splitBody', () => {

@@ -91,17 +91,35 @@ function decodePath(raw: string): string | undefined {
   }
 }
 
-type ContentFault = { kind: 'none' } | { kind: 'down' } | { kind: 'slow' } | { kind: 'error'; status: number };
+type ContentFault =
+  | { kind: 'none' }
+  | { kind: 'down' }
+  | { kind: 'slow' }
+  | { kind: 'cut'; framing: 'length' | 'chunked' }
+  | { kind: 'error'; status: number };
 
-/** `content`: "down" | "slow" | "error"; `contentStatus`: the error's status (alone it also means "error"). */
+/**
+ * `content`: "down" | "slow" | "cut" | "cut-chunked" | "error"; `contentStatus`: the error's status
+ * (alone it also means "error").
+ */
 function readFault(faults: FaultSwitches): ContentFault {
   const mode = faults.get('content');
   const status = faults.get('contentStatus');
   const validStatus = typeof status === 'number' && Number.isInteger(status) && status >= 400 && status <= 599;
   if (mode === 'down') return { kind: 'down' };
   if (mode === 'slow') return { kind: 'slow' };
+  if (mode === 'cut') return { kind: 'cut', framing: 'length' };
+  if (mode === 'cut-chunked') return { kind: 'cut', framing: 'chunked' };
   if (mode === 'error' || validStatus) return { kind: 'error', status: validStatus ? status : 500 };
   return { kind: 'none' };
+}
+
+const MAX_DELAY_MS = 120_000;
+
+/** `contentDelayMs`: how long every answer waits before it starts (at most 2 minutes). */
+function readDelay(faults: FaultSwitches): number {
+  const delay = faults.get('contentDelayMs');
+  return typeof delay === 'number' && Number.isFinite(delay) ? Math.min(Math.max(delay, 0), MAX_DELAY_MS) : 0;
 }
 
 function headers(contentType: string): Record<string, string> {
@@ -143,7 +161,23 @@ async function sendSlowly(res: ServerResponse, contentType: string, body: Buffer
   res.end();
 }
 
+/** The first half of the body, then the connection is dropped: the answer ends before its end. */
+function sendCut(res: ServerResponse, contentType: string, body: Buffer, framing: 'length' | 'chunked'): void {
+  const framingHeader: Record<string, string | number> = framing === 'length' ? { 'Content-Length': body.length } : { 'Transfer-Encoding': 'chunked' };
+  res.writeHead(200, { ...headers(contentType), ...framingHeader });
+  const [firstHalf] = splitBody(body, 2);
+  // Destroyed once the piece is on the wire, so the client has read part of the body first.
+  res.write(firstHalf ?? Buffer.alloc(0), () => setTimeout(() => res.destroy(), 50));
+}
+
 async function answer(res: ServerResponse, faults: FaultSwitches, target: ServedFile | undefined): Promise<void> {
+  const delayMs = readDelay(faults);
+  if (delayMs > 0) {
+    await sleep(delayMs, undefined, { ref: false });
+    // The client may have gone, or the server closed, while the answer waited.
+    if (res.destroyed) return;
+  }
+  // Read after the wait: a switch turned off meanwhile no longer applies.
   const fault = readFault(faults);
   if (fault.kind === 'down') {
     // No answer at all: the app's fetch fails with a network error.
@@ -170,6 +204,10 @@ async function answer(res: ServerResponse, faults: FaultSwitches, target: Served
     await sendSlowly(res, target.contentType, body);
     return;
   }
+  if (fault.kind === 'cut') {
+    sendCut(res, target.contentType, body, fault.framing);
+    return;
+  }
   res.writeHead(200, { ...headers(target.contentType), 'Content-Length': body.length });
   res.end(body);
 }
@@ -178,7 +216,9 @@ async function answer(res: ServerResponse, faults: FaultSwitches, target: Served
  * Stands in for the publisher's content server: the guide articles, their pictures and styles,
  * and the privacy policy. Fault switches (all of its addresses): `content: "down"` closes the
  * connection without an answer, `content: "slow"` sends each answer in pieces over about two
- * seconds, `content: "error"` answers 500 (or `contentStatus`, 400 to 599) with a short page.
+ * seconds, `content: "cut"` / `"cut-chunked"` drop the connection halfway through the body (with a
+ * Content-Length / chunked), `content: "error"` answers 500 (or `contentStatus`, 400 to 599) with a
+ * short page, and `contentDelayMs` holds every answer back that long first.
  */
 export const content: DemoService = {
   name: 'content server',

@@ -94,3 +94,76 @@ describe('the gallery when the network comes back', () => {
     expect(pictureServices.hostLookup.lookups).toBe(0);
   });
 });
+
+describe('the gallery while the connection flaps', () => {
+  /** Lookups that wait until the test answers them, as a slow reachability host would. */
+  function heldLookups(pictureServices: Awaited<ReturnType<typeof galleryAfterFailedRefresh>>['pictureServices']) {
+    const held: { resolve: (addresses: readonly Uint8Array[]) => void; reject: (error: Error) => void }[] = [];
+    pictureServices.hostLookup.answer = () => new Promise((resolve, reject) => held.push({ resolve, reject }));
+    return held;
+  }
+  const notices = () => screen.queryAllByRole('alert');
+  const reachable = [Uint8Array.of(192, 0, 2, 1)];
+
+  it('offline ↔ online ten times keeps one watch and one "Network connection restored" at most, and leaves none behind', async () => {
+    const { pictureServices } = await galleryAfterFailedRefresh();
+    const { connectivity } = pictureServices;
+    const held = heldLookups(pictureServices);
+    let ofEndedWatches: typeof held = [];
+
+    for (let flap = 1; flap <= 10; flap++) {
+      await act(async () => connectivity.emit('none'));
+      await act(async () => connectivity.emit('wifi'));
+      // Every other host lookup fails: the host is not reachable yet, and the watch goes on.
+      if (flap % 2 === 1) await act(async () => held.shift()!.reject(new NetworkFailure('unreachable')));
+      if (flap === 4 || flap === 8) {
+        // The network is back: the notice shows, and its REFRESH fails again for lack of network.
+        await act(async () => held.pop()!.resolve(reachable));
+        expect(connectivity.listenerCount).toBe(0);
+        const snackBar = await screen.findByRole('alert');
+        await act(async () => {
+          fireEvent.click(within(snackBar).getByRole('button', { name: 'REFRESH' }));
+        });
+        await waitFor(() => expect(connectivity.listenerCount).toBe(1));
+        ofEndedWatches = [...ofEndedWatches, ...held.splice(0)];
+      }
+      expect(connectivity.listenerCount).toBeLessThanOrEqual(1);
+      expect(notices().length).toBeLessThanOrEqual(1);
+    }
+    expect(pictureServices.hostLookup.lookups).toBe(10);
+
+    // Lookups of the watches that ended answer late: the running watch goes on, and nothing shows.
+    expect(ofEndedWatches.length).toBeGreaterThan(0);
+    for (const lookup of ofEndedWatches) await act(async () => lookup.resolve(reachable));
+    expect(connectivity.listenerCount).toBe(1);
+    expect(notices()).toHaveLength(0);
+
+    // The running watch's own lookup brings the one notice.
+    expect(held).toHaveLength(1);
+    await act(async () => held[0]!.resolve(reachable));
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(connectivity.listenerCount).toBe(0);
+
+    await tap('Back');
+    await waitFor(() => expect(screen.queryByRole('main', { name: 'Gallery page' })).toBeNull());
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('a lookup that answers after the gallery is left shows nothing', async () => {
+    const { pictureServices, source } = await galleryAfterFailedRefresh();
+    const held = heldLookups(pictureServices);
+    await act(async () => pictureServices.connectivity.emit('none'));
+    await act(async () => pictureServices.connectivity.emit('wifi'));
+    expect(held).toHaveLength(1);
+
+    await tap('Back');
+    await waitFor(() => expect(screen.queryByRole('main', { name: 'Gallery page' })).toBeNull());
+    expect(pictureServices.connectivity.listenerCount).toBe(0);
+    await act(async () => held[0]!.resolve(reachable));
+    // Back in the gallery: the left screen's late answer shows nothing on the new one.
+    source.answer(GALLERY_PICTURES);
+    await tap('Photo Gallery');
+    await within(await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 3000 })).findByRole('list', { name: 'Pictures' });
+    expect(notices()).toHaveLength(0);
+  });
+});

@@ -81,10 +81,16 @@ describe('WebPageModel back and refresh', () => {
     expect(log).toEqual(expectedLog);
   });
 
-  it('retries the failed address when refreshing the error page, and reloads any other page', () => {
-    const { model, history, log } = modelWith();
+  it.each([
+    { page: 'an article', errorPage: ERROR_PAGE_ASSET },
+    // Its error page asks for a pull to try again.
+    { page: 'the privacy policy', errorPage: 'assets/error_page.html' },
+  ])('on $page, retries the failed address when refreshing its error page, and reloads any other page', ({ errorPage }) => {
+    const model = new WebPageModel(errorPage);
+    const { history, log, controller } = fakeController();
+    model.loadCallbacks.onCreated(controller);
     history.push({ address: 'https://c.test/down' });
-    history.push({ address: `http://app.test/${ERROR_PAGE_ASSET}` });
+    history.push({ address: `http://app.test/${errorPage}` });
     model.reload();
     history.push({ address: 'https://c.test/ok' });
     model.reload();

@@ -44,13 +44,15 @@ export class WebPageModel extends StateHolder<WebPageState> {
   };
 
   /**
-   * Reloads the page. On the error page that replaced a failed load, the failed address is tried
-   * again, so a reader who is back online can retry in place.
+   * Reloads the page. On the error page that replaced a failed load (this page's own: the privacy
+   * policy has another), the failed address is tried again, so a reader who is back online can
+   * retry in place, as the error page asks.
    */
   reload(): void {
     const controller = this.controller;
     if (!controller) return;
-    if (onErrorPage(controller) && controller.canGoBackOrForward(-1)) controller.goBackOrForward(-1);
+    const onOwnErrorPage = controller.currentAddress()?.endsWith(`/${this.errorPageAsset}`) ?? false;
+    if (onOwnErrorPage && controller.canGoBackOrForward(-1)) controller.goBackOrForward(-1);
     else controller.reload();
   }
 
@@ -61,13 +63,9 @@ export class WebPageModel extends StateHolder<WebPageState> {
   goBack(): boolean {
     const controller = this.controller;
     if (!controller) return false;
-    const steps = onErrorPage(controller) ? -2 : -1;
+    const steps = (controller.currentAddress()?.includes(ERROR_PAGE_MARKER) ?? false) ? -2 : -1;
     if (!controller.canGoBackOrForward(steps)) return false;
     controller.goBackOrForward(steps);
     return true;
   }
-}
-
-function onErrorPage(controller: WebViewController): boolean {
-  return controller.currentAddress()?.includes(ERROR_PAGE_MARKER) ?? false;
 }
