@@ -25,6 +25,12 @@ describe('startPageReferences', () => {
       stylesheets: [],
     },
     {
+      name: 'an inline script that adds the entry as a module script once the start picture is in',
+      html: `<script>(function(){var go=function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src="/assets/index-A.js";document.head.appendChild(s)};go()})()</script>`,
+      scripts: ['assets/index-A.js'],
+      stylesheets: [],
+    },
+    {
       name: 'a file named twice counts once; relative paths are inside the build',
       html: `<script type="module" src="assets/a.js"></script><link rel="modulepreload" href="/assets/a.js">`,
       scripts: ['assets/a.js'],
@@ -36,6 +42,16 @@ describe('startPageReferences', () => {
 
   it('refuses a script from another origin, which the build cannot measure', () => {
     expect(() => startPageReferences('<script type="module" src="https://cdn.example/x.js"></script>')).toThrow(/outside the build/);
+  });
+});
+
+describe('measureStartPage without a script', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'start-page-none-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('fails rather than measure nothing when it finds no script the page starts', async () => {
+    writeFileSync(path.join(dir, 'index.html'), '<script>window.started = true</script>');
+    await expect(measureStartPage(dir, dir)).rejects.toThrow(/no script/);
   });
 });
 

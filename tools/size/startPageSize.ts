@@ -16,6 +16,9 @@ export interface StartPageReferences {
 }
 
 const TAG = /<(script|link)\b([^>]*)>/gi;
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi;
+/** A script element's address set in script, as the page's loader starts the entry: `s.src="/assets/index-….js"`. */
+const SCRIPT_ADDRESS = /\.src\s*=\s*("(?:[^"\\]|\\.)*\.m?js")/g;
 const ATTRIBUTE = /([^\s=/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
 
 function attributes(text: string): Map<string, string> {
@@ -44,6 +47,11 @@ export function startPageReferences(html: string): StartPageReferences {
       if (rel.includes('modulepreload')) scripts.push(buildPath(attrs.get('href')!));
       else if (rel.includes('stylesheet')) stylesheets.push(buildPath(attrs.get('href')!));
     }
+  }
+  // The start page starts its entry from an inline script once the start picture is in: it still comes first.
+  for (const [, text, body] of html.replace(/<!--[\s\S]*?-->/g, '').matchAll(INLINE_SCRIPT)) {
+    if (attributes(text!).has('src')) continue;
+    for (const [, address] of body!.matchAll(SCRIPT_ADDRESS)) scripts.push(buildPath(JSON.parse(address!) as string));
   }
   return { scripts: [...new Set(scripts)], stylesheets: [...new Set(stylesheets)] };
 }
@@ -131,6 +139,8 @@ export async function measureStartPage(distDir: string, projectRoot: string): Pr
   const read = (file: string) => readFileSync(path.join(distDir, file));
   const html = read('index.html').toString('utf8');
   const references = startPageReferences(html);
+  // A page whose entry this check cannot see would pass any budget.
+  if (references.scripts.length === 0) throw new Error('the start page starts no script that this check can find');
   const scriptFiles = await staticImportClosure(references.scripts, (file) => read(file).toString('utf8'));
   const served = (file: string): ServedFile => {
     const body = read(file);
