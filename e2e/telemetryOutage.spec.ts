@@ -89,6 +89,17 @@ async function threeEvents(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
 }
 
+/** The tab goes to the background and comes back (a headless tab never changes its visibility by itself). */
+function becomeVisible(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 const OUTAGE_EVENTS = ['v3-app-launch', 'v3-navigation', 'v3-navigation'];
 
 test.describe('analytics events through a collector outage', () => {
@@ -96,17 +107,7 @@ test.describe('analytics events through a collector outage', () => {
   const triggers: { name: string; trigger: (page: Page) => Promise<void> }[] = [
     { name: 'the next event', trigger: (page) => tapButton(page, WEB_PAGE) },
     { name: 'an online event', trigger: (page) => page.evaluate(() => void window.dispatchEvent(new Event('online'))) },
-    {
-      name: 'the page becoming visible',
-      trigger: (page) =>
-        page.evaluate(() => {
-          let state: DocumentVisibilityState = 'hidden';
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-          document.dispatchEvent(new Event('visibilitychange'));
-          state = 'visible';
-          document.dispatchEvent(new Event('visibilitychange'));
-        }),
-    },
+    { name: 'the page becoming visible', trigger: becomeVisible },
     {
       name: 'the next start',
       trigger: async (page) => {
@@ -180,8 +181,12 @@ interface ReportedEvent {
 const reportOf = (message: string) => (record: { event: unknown }) => (record.event as ReportedEvent).exception?.values?.some((value) => value.value === message) ?? false;
 
 test.describe('error reports through a receiver outage', () => {
-  for (const fault of ['down', 'error'] as const) {
-    test(`a report the receiver could not take (${fault}) is kept and delivered once it is back`, async ({ page, demo }) => {
+  const outages = [
+    { fault: 'down', trigger: 'an online event', fire: (page: Page) => page.evaluate(() => void window.dispatchEvent(new Event('online'))) },
+    { fault: 'error', trigger: 'the page becoming visible', fire: becomeVisible },
+  ] as const;
+  for (const { fault, trigger, fire } of outages) {
+    test(`a report the receiver could not take (${fault}) is kept and delivered once it is back (${trigger} brings the retry forward)`, async ({ page, demo }) => {
       await demo.faults({ errors: fault });
       await startApp(page);
       const message = `kept through an outage (${fault})`;
@@ -193,7 +198,7 @@ test.describe('error reports through a receiver outage', () => {
       await expect.poll(() => keptReports(page), { timeout: DELIVERY_MS }).toBe(1);
 
       await demo.faults({ errors: null });
-      await page.evaluate(() => void window.dispatchEvent(new Event('online')));
+      await fire(page);
       const record = await demo.waitForError(reportOf(message), DELIVERY_MS);
       expect(record.sentAt).toBeGreaterThan(record.createdAt!);
       await expect.poll(() => keptReports(page)).toBe(0);
