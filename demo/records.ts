@@ -1,13 +1,23 @@
 /** What the collector records: the API key is never part of it. */
 export interface EventRecord {
+  /** The id the app gave the event, when it gave one: a repeat of it is counted, not recorded. */
+  id?: string;
   name: string;
   params: Record<string, unknown>;
+  /** When the app made the event (its clock, ms), when it said. */
+  createdAt?: number;
   receivedAt: number;
+  /** How often the same id arrived again after this record. */
+  repeats: number;
 }
 
 export interface ErrorRecord {
   /** The parsed event payload of one envelope item. */
   event: unknown;
+  /** When the app made the report (the event's timestamp, ms), when it said. */
+  createdAt?: number;
+  /** When the app sent it, this time (the envelope's sent_at, ms): later than createdAt when it was kept through an outage. */
+  sentAt?: number;
   receivedAt: number;
 }
 
@@ -66,15 +76,44 @@ export class RecordList<T> {
   }
 }
 
+/** Ids the collector has seen; far more than the list keeps, so a late repeat is still known. */
+const SEEN_IDS_CAP = 20_000;
+
+/** The collector's records: an event with an id it has already recorded counts as a repeat of that record. */
+export class EventRecordList extends RecordList<EventRecord> {
+  private readonly seen = new Map<string, EventRecord>();
+
+  /** Records the event unless its id was seen; answers whether it was new. */
+  receive(event: Omit<EventRecord, 'repeats'>): boolean {
+    const earlier = event.id === undefined ? undefined : this.seen.get(event.id);
+    if (earlier) {
+      earlier.repeats++;
+      return false;
+    }
+    const record = { ...event, repeats: 0 };
+    if (record.id !== undefined) {
+      this.seen.set(record.id, record);
+      if (this.seen.size > SEEN_IDS_CAP) this.seen.delete(this.seen.keys().next().value!);
+    }
+    this.add(record);
+    return true;
+  }
+
+  override clear(): void {
+    super.clear();
+    this.seen.clear();
+  }
+}
+
 /** Everything the demo services received, kept in memory for the records page and the tests. */
 export class DemoRecords {
-  readonly events: RecordList<EventRecord>;
+  readonly events: EventRecordList;
   readonly errors: RecordList<ErrorRecord>;
   readonly pings: RecordList<PingRecord>;
   readonly ads: RecordList<AdRecord>;
 
   constructor(cap = DEFAULT_CAP) {
-    this.events = new RecordList(cap);
+    this.events = new EventRecordList(cap);
     this.errors = new RecordList(cap);
     this.pings = new RecordList(cap);
     this.ads = new RecordList(cap);

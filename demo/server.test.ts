@@ -45,7 +45,7 @@ describe('demo services over HTTP', () => {
     const recordsText = await (await fetch(at('/__records'))).text();
     const records = JSON.parse(recordsText);
     expect(records).toEqual({
-      events: [{ name: 'screen_view', params: { screen: 'dashboard' }, receivedAt: expect.any(Number) }],
+      events: [{ name: 'screen_view', params: { screen: 'dashboard' }, receivedAt: expect.any(Number), repeats: 0 }],
       errors: [
         { event: { message: 'boom', level: 'error' }, receivedAt: expect.any(Number) },
         { event: { message: 'zipped' }, receivedAt: expect.any(Number) },

@@ -23,6 +23,8 @@ const style = `<style>
   .summary { font-weight: 600; overflow-wrap: anywhere; }
   .detail { color: #3c4043; font-size: 0.9rem; overflow-wrap: anywhere; }
   details pre { font-size: 0.75rem; white-space: pre-wrap; overflow-wrap: anywhere; background: #f1f3f4; padding: 6px; border-radius: 4px; margin: 4px 0 0; }
+  .timing { color: #5f6368; font-size: 0.8rem; }
+  .late { color: #b3261e; font-weight: 600; }
   .empty { color: #9aa0a6; font-style: italic; }
   #faults { font-size: 0.85rem; }
 </style>`;
@@ -31,6 +33,7 @@ const style = `<style>
 const script = `<script>
 (() => {
   const SHOWN = 200;
+  const LATE_MS = 2000;
   const lists = [
     ['events', 'Analytics events', (r) => [r.name, Object.entries(r.params || {}).map(([k, v]) => k + '=' + v).join(', ')]],
     ['errors', 'Error reports', (r) => errorSummary(r.event)],
@@ -55,6 +58,28 @@ const script = `<script>
     if (value) return [(value.type || 'Error') + ': ' + (value.value || ''), e.release ? 'release ' + e.release : ''];
     const message = typeof e.message === 'string' ? e.message : (e.message && e.message.formatted) || e.logentry && e.logentry.message;
     return [message || '(event without message)', e.level || ''];
+  }
+  // When the app made and sent a record, and how late it came: events and reports kept through an outage arrive late.
+  function timing(record) {
+    const parts = [];
+    if (typeof record.createdAt === 'number') parts.push('made ' + time(record.createdAt));
+    if (typeof record.sentAt === 'number') parts.push('sent ' + time(record.sentAt));
+    const delay = typeof record.createdAt === 'number' ? record.receivedAt - record.createdAt : undefined;
+    if (record.repeats > 0) parts.push('repeated ' + record.repeats + '\u00d7 (dropped)');
+    if (parts.length === 0) return undefined;
+    const line = document.createElement('div');
+    line.className = 'timing';
+    line.textContent = parts.join(' \u00b7 ');
+    if (delay !== undefined) {
+      const late = document.createElement('span');
+      late.className = delay >= LATE_MS ? 'late' : '';
+      late.textContent = ' \u00b7 ' + (delay >= LATE_MS ? 'arrived ' + seconds(delay) + ' late' : 'arrived after ' + seconds(delay));
+      line.append(late);
+    }
+    return line;
+  }
+  function seconds(ms) {
+    return ms >= 60000 ? Math.floor(ms / 60000) + ' min ' + Math.round((ms % 60000) / 1000) + ' s' : (ms / 1000).toFixed(ms < 10000 ? 2 : 0) + ' s';
   }
   function time(ms) {
     const d = new Date(ms);
@@ -88,6 +113,8 @@ const script = `<script>
           d.textContent = detail;
           li.append(d);
         }
+        const when = timing(record);
+        if (when) li.append(when);
         const more = document.createElement('details');
         const label = document.createElement('summary');
         label.textContent = 'JSON';

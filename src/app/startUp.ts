@@ -149,7 +149,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
       }),
     );
     analytics.setUp(config);
-    // Not awaited: a failed send reaches the app-wide error capture.
+    // Not awaited: an event the SDK cannot accept reaches the app-wide error capture.
     void analytics.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,
       packageName: config.packageName,

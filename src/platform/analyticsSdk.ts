@@ -1,3 +1,6 @@
+/** The status code of an event the SDK has accepted: it keeps the event until the service has taken it. */
+export const ANALYTICS_EVENT_ACCEPTED = 202;
+
 /** The usage analytics service's SDK, as the app uses it. */
 export interface AnalyticsSdk {
   /** Builds the service with its API key; later events are attributed to it. */
@@ -7,7 +10,12 @@ export interface AnalyticsSdk {
   setDataSaleOptOut(optOut: boolean): void;
   setUserId(userId: string): void;
   setVersionName(versionName: string): void;
-  /** Sends one event; resolves with the SDK's status code, fails when the event cannot be handed over. */
+  /**
+   * Hands one event to the SDK, which delivers it in its own time (kept through outages and
+   * closed tabs, as mobile SDKs do). Resolves with `ANALYTICS_EVENT_ACCEPTED` once accepted;
+   * fails only when the event cannot be handed over (the service is not built, the SDK missing),
+   * never because the service cannot be reached.
+   */
   logEvent(name: string, params: Readonly<Record<string, string>>): Promise<number>;
 }
 

@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from '../analyticsSdk';
+import { ANALYTICS_EVENT_ACCEPTED, type AnalyticsSdk } from '../analyticsSdk';
 
 /** Records every SDK call in order; `fail` makes logEvent reject. */
 export class FakeAnalyticsSdk implements AnalyticsSdk {
@@ -28,6 +28,6 @@ export class FakeAnalyticsSdk implements AnalyticsSdk {
     this.calls.push(`logEvent:${name}`);
     if (this.fail) throw new Error('analytics SDK missing');
     this.events.push({ name, params });
-    return 200;
+    return ANALYTICS_EVENT_ACCEPTED;
   }
 }

@@ -1,4 +1,5 @@
-import type { AnalyticsSdk } from '../analyticsSdk';
+import { ANALYTICS_EVENT_ACCEPTED, type AnalyticsSdk } from '../analyticsSdk';
+import type { AcceptedEvent, EventQueue } from './analyticsQueue/eventQueue';
 
 interface ServiceSettings {
   apiKey?: string;
@@ -9,9 +10,33 @@ interface ServiceSettings {
   versionName?: string;
 }
 
-/** An analytics client that posts each event, with the service's settings, to a collector. */
-export function createCollectorAnalyticsSdk(collectorUrl: string, fetchFn: typeof fetch = (...args) => fetch(...args)) {
+type QueueLoader = () => Promise<Pick<EventQueue, 'add'>>;
+
+/**
+ * An analytics client that keeps each event, with the service's settings as they were, and
+ * delivers it to a collector once the collector takes it (see analyticsQueue/). The queue's code
+ * loads with the first event, after the first screen.
+ */
+export function createCollectorAnalyticsSdk(
+  collectorUrl: string,
+  loadQueue: QueueLoader = () => import('./analyticsQueue/openEventQueue').then((m) => m.openEventQueue(collectorUrl)),
+) {
   const settings: ServiceSettings = {};
+  // Events accepted before the queue's code has loaded; should it fail to load, the next event tries again.
+  const waiting: AcceptedEvent[] = [];
+  let queue: ReturnType<QueueLoader> | undefined;
+  const handOver = () => {
+    queue ??= loadQueue().catch((error: unknown) => {
+      queue = undefined;
+      throw error;
+    });
+    queue.then(
+      (loaded) => {
+        for (const event of waiting.splice(0)) void loaded.add(event);
+      },
+      () => {},
+    );
+  };
   return {
     build(apiKey) {
       settings.apiKey = apiKey;
@@ -33,14 +58,9 @@ export function createCollectorAnalyticsSdk(collectorUrl: string, fetchFn: typeo
     },
     async logEvent(name, params) {
       if (settings.apiKey === undefined) throw new Error('The analytics service is not built yet');
-      const response = await fetchFn(collectorUrl, {
-        method: 'POST',
-        // text/plain keeps it a simple request: no preflight, and it survives page unloads with keepalive.
-        headers: { 'content-type': 'text/plain' },
-        body: JSON.stringify({ ...settings, name, params }),
-        keepalive: true,
-      });
-      return response.status;
+      waiting.push({ createdAt: Date.now(), body: { ...settings, name, params } });
+      handOver();
+      return ANALYTICS_EVENT_ACCEPTED;
     },
   } satisfies AnalyticsSdk;
 }

@@ -13,8 +13,11 @@ export class AnalyticsService {
     return this.handle;
   }
 
-  /** Sends one event as it is; resolves with the SDK's status code. No queue, no retry. */
-  readonly logEvent: LogEvent = (name, params) => this.sdk().logEvent(name, { ...params });
+  /**
+   * Sends one event as it is; resolves with the SDK's status code. No queue, no retry. Async, so a
+   * missing SDK fails the call (left to the app-wide error capture) instead of throwing into the caller.
+   */
+  readonly logEvent: LogEvent = async (name, params) => this.sdk().logEvent(name, { ...params });
 
   /** Builds the service with the Android key and applies its five settings, in this order. */
   setUp(config: AppConfig): void {
