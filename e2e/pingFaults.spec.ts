@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { PingRecord } from '../demo/records.js';
-import { webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test, type DemoControl } from './fixtures';
-import { APP_NAME, topPage } from './navigation';
+import { mainDashboardShown, QUIET_PAGE } from './adTraffic';
+import { topPage } from './navigation';
 
 const THIRTY_MINUTES = 30 * 60 * 1000;
 /** Longer than the HTTP client's own time-out for a request that gets no answer. */
 const PAST_REQUEST_TIMEOUT = 31_000;
-const QUIET_PAGE = webPages().find((page) => !page.allowInterstitial)!.title;
 
 const pings = async (demo: DemoControl): Promise<PingRecord[]> => (await demo.records()).pings;
 
@@ -32,13 +31,11 @@ async function reachMain(page: Page): Promise<void> {
   const viewport = page.viewportSize()!;
   await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
   await tapButton(page, 'OPEN APP');
-  await mainShown(page);
+  await mainDashboardShown(page);
   const main = topPage(page, 'Dashboard page');
   await expect(main.getByRole('region', { name: 'Ad' }).first().getByRole('link').first()).toBeVisible();
   await expect(main.getByRole('progressbar')).toHaveCount(0);
 }
-
-const mainShown = (page: Page) => expect(topPage(page, 'Dashboard page').getByRole('heading', { level: 1, name: APP_NAME })).toBeVisible();
 
 /** From the main dashboard to a web page and back: both open and no spinner stays. */
 async function visitWebPage(page: Page): Promise<void> {
@@ -48,7 +45,7 @@ async function visitWebPage(page: Page): Promise<void> {
   await expect(web.frameLocator('iframe').locator('body')).toContainText(/\S/);
   await expect(web.getByRole('progressbar')).toHaveCount(0);
   await page.goBack();
-  await mainShown(page);
+  await mainDashboardShown(page);
 }
 
 test.describe('usage ping server faults', () => {
