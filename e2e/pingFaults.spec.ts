@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PingRecord } from '../demo/records.js';
 import { expect, startApp, tapButton, test, type DemoControl } from './fixtures';
-import { mainDashboardShown, QUIET_PAGE } from './adTraffic';
+import { holdFills, mainDashboardShown, PAGE_A, PAGE_B, QUIET_PAGE, visitAndReturn, webPageShown } from './adTraffic';
 import { topPage } from './navigation';
 
 const THIRTY_MINUTES = 30 * 60 * 1000;
@@ -85,6 +85,50 @@ test.describe('usage ping server faults', () => {
       expect(started.map((line) => new URL(line.slice('Ping url -> '.length)).searchParams.get('l'))).toEqual(['1', '0']);
       await visitWebPage(page);
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the ping answer\u2019s switch after a failed ping', () => {
+  test.use({ interstitialAds: true });
+
+  const cases: { name: string; answers: [unknown, ...unknown[]]; adShown: boolean }[] = [
+    { name: 'members of the wrong types leave interstitials on', answers: [{ json: { isEnabled: 'no', interstitialDelay: 'x' } }], adShown: true },
+    { name: 'a ping that fails keeps the last answer\u2019s "isEnabled": false', answers: [{ json: { isEnabled: false } }, 'down'], adShown: false },
+  ];
+
+  for (const { name, answers, adShown } of cases) {
+    test(name, async ({ page, demo }) => {
+      await page.clock.install();
+      const lines = consoleLines(page);
+      const [first, ...later] = answers;
+      await demo.faults({ ping: first });
+      await startApp(page);
+      await expect.poll(async () => (await lines()).filter((line) => line.startsWith('Ping url -> '))).toHaveLength(1);
+      const failures = async () => (await lines()).filter((line) => /^\w*(Error|Failure): /.test(line)).length;
+      for (const answer of later) {
+        const failed = await failures();
+        await demo.faults({ ping: answer });
+        await page.clock.fastForward(THIRTY_MINUTES);
+        await expect.poll(failures).toBe(failed + 1);
+      }
+
+      // The ad is held back until the navigations have asked for it, so none of them is the one it covers.
+      const fills = await holdFills(page, 'interstitial');
+      await reachMain(page);
+      for (let round = 0; round < 3 && fills.requests() === 0; round++) await visitAndReturn(page, PAGE_A);
+      await fills.firstRequest;
+      const loaded = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Facebook Interstitial Ad: LOADED ') });
+      fills.release();
+      await loaded;
+      await tapButton(page, PAGE_B);
+      if (adShown) {
+        await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+      } else {
+        // The ad is loaded and due: had it been allowed, it would cover the page now.
+        await webPageShown(page, PAGE_B);
+        await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      }
     });
   }
 });
