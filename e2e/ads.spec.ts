@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { AdFormat, AdRecord, RecordsSnapshot } from '../demo/records.js';
-import { webPages } from '../src/test/fixtures';
+import { holdFills, isFill, mainDashboardShown, PAGE_A, PAGE_B, QUIET_PAGE, webPageShown } from './adTraffic';
 import { expect, navigationEvents, openedAddresses, recordOpenedAddresses, startApp, tapButton, test, type DemoControl } from './fixtures';
-import { animationsDone, APP_NAME, openMain, openWelcome, topPage } from './navigation';
+import { animationsDone, openMain, openWelcome, topPage } from './navigation';
 
-const WEB_PAGES = webPages();
-
-// Interstitials off: nothing may stand between the tap and the page.
-const QUIET_PAGE = WEB_PAGES.find((page) => !page.allowInterstitial)!.title;
-const [PAGE_A, PAGE_B] = WEB_PAGES.filter((page) => page.allowInterstitial).map((page) => page.title) as [string, string];
 const ANDROID_4_4 =
   'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36';
 
@@ -18,36 +13,12 @@ interface FilledAd {
   readonly callToAction?: string;
 }
 
-const isFill = (url: URL, format: AdFormat) => url.pathname.endsWith('/ads/v1/fill') && url.searchParams.get('format') === format;
-
 /** The next fill the ad server answers for this format, as the app receives it. */
 async function nextFill(page: Page, format: AdFormat): Promise<FilledAd> {
   const response = await page.waitForResponse((candidate) => isFill(new URL(candidate.url()), format));
   const body = (await response.json()) as { fill: boolean; ad?: FilledAd };
   if (!body.fill || !body.ad) throw new Error(`The ${format} fill carried no ad`);
   return body.ad;
-}
-
-/**
- * Holds the app's fill requests of one format until released, so a test can look at the screen
- * while an ad is on its way (and choose when it arrives). Requests after the release pass at once.
- */
-async function holdFills(page: Page, format: AdFormat) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let requested!: () => void;
-  const firstRequest = new Promise<void>((resolve) => (requested = resolve));
-  let held = 0;
-  await page.route(
-    (url) => isFill(url, format),
-    async (route) => {
-      held += 1;
-      requested();
-      await released;
-      await route.continue();
-    },
-  );
-  return { firstRequest, release, requests: () => held };
 }
 
 const adRecords = async (demo: DemoControl, format: AdFormat): Promise<AdRecord['kind'][]> =>
@@ -58,9 +29,6 @@ const eventsNamed = (records: RecordsSnapshot, name: string) => records.events.f
 /** The next "Facebook Interstitial Ad: LOADED -->  {…}" line of the debug log: an interstitial is ready to show. */
 const interstitialLoaded = (page: Page) =>
   page.waitForEvent('console', { predicate: (message) => message.text().startsWith('Facebook Interstitial Ad: LOADED ') });
-
-const mainDashboardShown = (page: Page) => expect(topPage(page, 'Dashboard page').getByRole('heading', { level: 1, name: APP_NAME })).toBeVisible();
-const webPageShown = (page: Page, title: string) => expect(topPage(page, 'Web view page').getByRole('heading', { level: 1 })).toHaveText(title);
 
 test.describe('native ads', () => {
   test('the welcome page’s ad card shows a spinner, then the ad, and logs one impression', async ({ page, demo }) => {

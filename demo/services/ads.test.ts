@@ -122,4 +122,17 @@ describe('ad network fault switch', () => {
     await expect(aborted).rejects.toThrow();
     await vi.waitFor(() => expect(demo.records.ads.size).toBe(1));
   });
+
+  it('serves a given answer as the fill, for every format or for one', async () => {
+    const hostile = { fill: true, ad: { format: 'banner', title: '<b>x</b>', imageUrl: 'javascript:alert(1)' } };
+    await setFaults({ answer: hostile });
+    expect(await (await fetch(fillUrl('native'))).json()).toEqual(hostile);
+    await setFaults({ banner: { answer: [1] }, native: 'nofill' });
+    const banner = await fetch(fillUrl('banner'));
+    expect(banner.status).toBe(200);
+    expect(await banner.json()).toEqual([1]);
+    expect(await (await fetch(fillUrl('native'))).json()).toEqual({ fill: false });
+    expect((await (await fetch(fillUrl('interstitial'))).json()).fill).toBe(true);
+    expect(demo.records.ads.all().map((record) => record.format)).toEqual(['native', 'banner', 'native', 'interstitial']);
+  });
 });

@@ -58,11 +58,22 @@ const CAMPAIGNS: Readonly<Record<AdFormat, Campaign>> = {
 
 type AdFault = 'nofill' | 'error' | 'slow' | 'hang' | 'malformed';
 const AD_FAULTS: ReadonlySet<string> = new Set<AdFault>(['nofill', 'error', 'slow', 'hang', 'malformed']);
+/** A body of the test's own, served as the fill: hostile or odd answers the app must refuse. */
+interface GivenAnswer {
+  readonly answer: unknown;
+}
+type AdSwitch = AdFault | GivenAnswer;
 
-/** `ads`: one fault for every format, or an object of faults per format; anything else is off. */
-export function adFault(faults: FaultSwitches, format: AdFormat): AdFault | undefined {
+const isGivenAnswer = (value: unknown): value is GivenAnswer => isPlainObject(value) && Object.hasOwn(value, 'answer');
+
+/**
+ * `ads`: one fault or `{ answer }` for every format, or an object of those per format; anything
+ * else is off.
+ */
+export function adFault(faults: FaultSwitches, format: AdFormat): AdSwitch | undefined {
   const value = faults.get('ads');
-  const chosen = isPlainObject(value) ? value[format] : value;
+  const chosen = isPlainObject(value) && !isGivenAnswer(value) ? value[format] : value;
+  if (isGivenAnswer(chosen)) return { answer: chosen.answer };
   return typeof chosen === 'string' && AD_FAULTS.has(chosen) ? (chosen as AdFault) : undefined;
 }
 
@@ -120,6 +131,10 @@ function waitOrGone(res: ServerResponse, ms: number): Promise<boolean> {
 
 async function answerFill(req: DemoRequest, res: ServerResponse, faults: FaultSwitches, format: AdFormat, placement: string): Promise<void> {
   const fault = adFault(faults, format);
+  if (typeof fault === 'object') {
+    sendJson(res, 200, fault.answer);
+    return;
+  }
   switch (fault) {
     case 'hang':
       // Never answers; the connection closes with the server or when the app gives up.
@@ -178,8 +193,8 @@ function landingPage(campaign: Campaign): string {
  * id of the form digits_digits; the ad's addresses and its impression and click beacons
  * (`POST /ads/v1/beacon/impression|click`) are absolute addresses on this server. Every fill
  * request and beacon is recorded in `ads`. Fault switch `ads` (the fill requests only):
- * "nofill", "error" (500), "slow" (3 s), "hang" (no answer), "malformed" (not JSON), or an
- * object of those per format.
+ * "nofill", "error" (500), "slow" (3 s), "hang" (no answer), "malformed" (not JSON),
+ * `{ answer }` (that JSON value as the body), or an object of those per format.
  */
 export const ads: DemoService = {
   name: 'ad network',

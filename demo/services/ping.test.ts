@@ -55,4 +55,10 @@ describe('usage ping server', () => {
     expect(demo.records.pings.size).toBe(0);
     expect(await (await fetch(pingAt())).json()).toEqual({ isEnabled: true });
   });
+
+  it('never answers while hanging, and still records the request', async () => {
+    await setFaults({ ping: 'hang' });
+    await expect(fetch(pingAt('?l=1'), { signal: AbortSignal.timeout(500) })).rejects.toThrow();
+    expect(demo.records.pings.all()).toEqual([expect.objectContaining({ l: '1' })]);
+  });
 });

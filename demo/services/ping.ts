@@ -44,8 +44,8 @@ function send(res: ServerResponse, answer: PingAnswer): void {
 
 /**
  * The builder's ping server: `GET /v3/ping/` records the query and answers `{"isEnabled": true}`.
- * Fault switch `ping`: "down" closes the connection without an answer; an object shapes the answer
- * (see `pingAnswer`).
+ * Fault switch `ping`: "down" closes the connection without an answer, "hang" never answers; an
+ * object shapes the answer (see `pingAnswer`).
  */
 export const ping: DemoService = {
   name: 'usage ping',
@@ -58,6 +58,8 @@ export const ping: DemoService = {
         res.destroy();
         return;
       }
+      // Never answers; the connection closes when the app gives up or the server stops.
+      if (fault === 'hang') return;
       const answer = pingAnswer(fault);
       if (answer.delayMs === 0) {
         send(res, answer);

@@ -7,6 +7,6 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** A GET without extra headers. Any status resolves; rejects when no response arrives. */
+  /** A GET without extra headers. Any status resolves; rejects when no response arrives or the client's own time-out passes first. */
   get(url: string): Promise<HttpResponse>;
 }

@@ -63,6 +63,14 @@ describe('reading a fill answer', () => {
     { name: 'an intent: click address', answer: fillOf({ ...banner, clickUrl: 'intent://x#Intent;end' }) },
     { name: 'a file: picture', answer: fillOf({ ...banner, imageUrl: 'file:///etc/passwd' }) },
     { name: 'a javascript: beacon', answer: { fill: true, ad: banner, beacons: { ...beacons, click: 'javascript:void 0' } } },
+    { name: 'a javascript: picture', answer: fillOf({ ...banner, imageUrl: 'javascript:alert(1)' }) },
+    { name: 'a data: click address', answer: fillOf({ ...banner, clickUrl: 'data:text/html,<script>alert(1)</script>' }) },
+    { name: 'a blob: picture', answer: fillOf({ ...banner, imageUrl: 'blob:http://ads.test/0b1c2d3e' }) },
+    { name: 'a blob: click address', answer: fillOf({ ...banner, clickUrl: 'blob:https://shop.test/0b1c2d3e' }) },
+    { name: 'a click address with no host', answer: fillOf({ ...banner, clickUrl: 'https://' }) },
+    { name: 'a picture address that does not parse', answer: fillOf({ ...banner, imageUrl: 'http://[::1/b.svg' }) },
+    { name: 'a relative impression beacon', answer: { fill: true, ad: banner, beacons: { ...beacons, impression: '/ads/v1/beacon/impression' } } },
+    { name: 'a click address that is a number', answer: fillOf({ ...banner, clickUrl: 42 }) },
   ])('drops $name as an invalid answer', ({ format = 'banner', answer }) => {
     expect(parseFill(answer, format)).toEqual({ kind: 'error', error: invalid });
   });
