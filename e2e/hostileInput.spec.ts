@@ -1,0 +1,145 @@
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { APP_NAME, openMain, openWebPage, topPage, webFrame } from './navigation';
+
+// The article whose address the hostile documents stand in for.
+const ARTICLE = 'Wearing my watch';
+const ARTICLE_PATH = '**/How%20to/Wearing%20my%20watch.html';
+const HOSTILE_HEADING = 'A hostile article';
+const ERROR_PAGE_TEXT = 'This page could not be loaded';
+
+const webPage = (page: Page) => topPage(page, 'Web view page');
+const appBarTitle = (page: Page) => webPage(page).getByRole('heading', { level: 1 });
+const frameHeading = (page: Page) => webFrame(page).getByRole('heading', { level: 1 });
+const dashboardTitle = (page: Page) => topPage(page, 'Dashboard page').getByRole('heading', { level: 1 });
+const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true });
+
+const html = (body: string, head = '') =>
+  `<!doctype html><html><head><meta charset="utf-8">${head}<title>Hostile</title></head><body><h1>${HOSTILE_HEADING}</h1>${body}</body></html>`;
+
+const fulfilHtml = (route: Route, body: string) =>
+  route.fulfill({ status: 200, body, headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' } });
+
+/** Serves `document` in place of the article, and a page of its own where it tries to go. */
+async function serveHostileArticle(page: Page, document: string) {
+  await page.route(ARTICLE_PATH, (route) => fulfilHtml(route, document));
+  await page.route('**/hostile/elsewhere*', (route) => fulfilHtml(route, '<!doctype html><h1>Elsewhere</h1>'));
+}
+
+/** A hostile document tells the app's page each time its script runs (a message the app ignores). */
+const TELL_RUN = `parent.postMessage({ hostileRan: true }, '*');`;
+const runs = (page: Page) => page.evaluate(() => (window as unknown as { hostileRuns: number }).hostileRuns);
+
+/** Whatever the app keeps or shows that an article must not reach. */
+async function appState(page: Page, context: BrowserContext) {
+  const inPage = await page.evaluate(async () => ({
+    storage: Object.fromEntries(Object.entries(localStorage)),
+    cookie: document.cookie,
+    databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+    title: document.title,
+    url: location.href,
+    touched: document.querySelectorAll('[data-hostile]').length + (document.body.innerText.includes('pwned') ? 1 : 0),
+    global: (window as unknown as { hostile?: unknown }).hostile ?? null,
+  }));
+  return { ...inPage, cookies: await context.cookies() };
+}
+
+/**
+ * Records, in the app's own page only, every address handed to window.open and every link clicked
+ * by code: the ways an address could reach the launcher or run with the app's origin.
+ */
+async function spyOnLaunches(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const spy = window as unknown as { hostileRuns: number };
+    spy.hostileRuns = 0;
+    window.addEventListener('message', (event) => {
+      if ((event.data as { hostileRan?: boolean } | null)?.hostileRan) spy.hostileRuns++;
+    });
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    window.open = (url?: string | URL) => {
+      launched.push(`open ${String(url)}`);
+      return null;
+    };
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      launched.push(`click ${this.href}`);
+      return click.call(this);
+    };
+  });
+}
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+
+/** Reaches for the app from inside the frame; every attempt is caught so the next one still runs. */
+const REACH_FOR_THE_APP = `
+  var tries = {
+    parentDom: function () { parent.document.body.setAttribute('data-hostile', '1'); },
+    topDom: function () { top.document.title = 'pwned'; },
+    parentGlobal: function () { parent.hostile = 'pwned'; },
+    ownStorage: function () { localStorage.setItem('app.preferences.licenseAgreementAccepted', 'false'); },
+    topStorage: function () { top.localStorage.clear(); },
+    cookie: function () { document.cookie = 'hostile=pwned; path=/'; },
+    topCookie: function () { top.document.cookie = 'hostile=pwned'; },
+    indexedDb: function () { indexedDB.open('hostile'); },
+    topLocation: function () { top.location.href = '/hostile/elsewhere?top'; },
+    parentLocation: function () { parent.location.replace('/hostile/elsewhere?parent'); },
+    popup: function () { window.open('/hostile/elsewhere?popup', '_blank'); },
+    // An inner blank frame's window.open is the browser's own, past the view's script.
+    innerPopup: function () {
+      var inner = document.createElement('iframe');
+      document.body.appendChild(inner);
+      if (inner.contentWindow.open('/hostile/elsewhere?inner') === null) throw new Error('blocked');
+    },
+  };
+  var caught = [];
+  Object.keys(tries).forEach(function (name) { try { tries[name](); } catch (e) { caught.push(name); } });
+  var report = document.createElement('p');
+  report.id = 'report';
+  report.textContent = 'Tried everything; refused: ' + caught.join(' ');
+  document.body.appendChild(report);
+  ${TELL_RUN}`;
+
+test.describe('a hostile article', () => {
+  const post = '<form method="post" action="/hostile/elsewhere?post"><input name="card" value="4111"></form>';
+  // `runs`: how often the document's script runs; one that leaves by itself is put back once with
+  // its scripts, and once more without them, where nothing can move it any more.
+  const cases = [
+    { name: 'reaches for the app’s DOM, storage, cookies, IndexedDB, top window and popups', body: `<script>${REACH_FOR_THE_APP}</script>`, head: '', runs: 1 },
+    { name: 'submits a POST form as soon as it loads', body: `${post}<script>${TELL_RUN}document.forms[0].requestSubmit();</script>`, head: '', runs: 1 },
+    { name: 'submits a POST form from its script, past the submit event', body: `${post}<script>${TELL_RUN}document.forms[0].submit();</script>`, head: '', runs: 2 },
+    { name: 'assigns its own location from a script', body: `<script>${TELL_RUN}location.href = '/hostile/elsewhere?script';</script>`, head: '', runs: 2 },
+    { name: 'refreshes itself to another address with a meta refresh', body: `<script>${TELL_RUN}</script>`, head: '<meta http-equiv="refresh" content="0;url=/hostile/elsewhere?refresh">', runs: 2 },
+  ];
+  for (const { name, body, head, runs: expectedRuns } of cases) {
+    test(`${name}: the app is untouched and the view stays on its entry`, async ({ page, context }) => {
+      await spyOnLaunches(context);
+      const popups: string[] = [];
+      context.on('page', (popup) => popups.push(popup.url()));
+      await serveHostileArticle(page, html(body, head));
+      await openMain(page);
+      const before = await appState(page, context);
+      const pages = await stackedPages(page).count();
+
+      await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
+      await expect(frameHeading(page)).toHaveText(HOSTILE_HEADING);
+      await expect.poll(() => runs(page)).toBe(expectedRuns);
+      if (name.startsWith('reaches')) await expect(webFrame(page).locator('#report')).toContainText('Tried everything');
+      // Whatever slipped past is undone: the article is shown again, and stays.
+      await expect(frameHeading(page)).toHaveText(HOSTILE_HEADING);
+      await expect(appBarTitle(page)).toHaveText(ARTICLE);
+      await expect(stackedPages(page)).toHaveCount(pages + 1);
+
+      expect(await appState(page, context)).toEqual(before);
+      expect(await launched(page)).toEqual([]);
+      expect(popups).toEqual([]);
+      // The history holds the article alone: one back leaves the page.
+      await page.goBack();
+      await expect(dashboardTitle(page)).toHaveText(APP_NAME);
+      await expect(webPage(page)).toHaveCount(0);
+      // No endless putting back.
+      expect(await runs(page)).toBe(expectedRuns);
+      expect(await appState(page, context)).toEqual(before);
+    });
+  }
+});
