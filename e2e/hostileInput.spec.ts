@@ -143,3 +143,116 @@ test.describe('a hostile article', () => {
     });
   }
 });
+
+// The in-app page whose local pages the links name.
+const UPDATE_ROUTE = 'website_1711812337_6212863fb5';
+const UPDATE_ARTICLE = 'Updating my Orvalet 2';
+/** Sets a global in whatever window runs it; the app's must stay without it. */
+const SET_GLOBAL = "document.body.dataset.ran='yes';parent.hostile='pwned';top.hostile='pwned'";
+const LONG = 'a'.repeat(100_000);
+
+/** An article of links; "To the end" scrolls to its end, a signal that every earlier tap was handled. */
+const LINKS_ARTICLE = (links: readonly string[]) =>
+  html(
+    links.map((href, i) => `<p><a id="link${i}" href="${href.replaceAll('"', '&quot;')}">link ${i}</a></p>`).join('') +
+      `<p><a href="#end">To the end</a></p><div style="height:3000px"></div><p id="end">The end</p><div style="height:3000px"></div>` +
+      // The one address only a script can write.
+      `<script>document.getElementById('link0').href = URL.createObjectURL(new Blob([${JSON.stringify(`<h1>From a blob</h1><script>${SET_GLOBAL}</`)} + 'script>'], { type: 'text/html' }));</script>`,
+  );
+
+const frameScrolledToEnd = (page: Page) => webFrame(page).locator('#end').evaluate((end) => end.getBoundingClientRect().top < 100);
+const frameMarked = (page: Page) =>
+  webFrame(page)
+    .locator('body')
+    .evaluate(() => (window as unknown as { marked?: boolean }).marked === true)
+    .catch(() => undefined);
+
+test.describe('links an article must not follow', () => {
+  const stays = [
+    `javascript:${SET_GLOBAL}`,
+    `JavaScript:${SET_GLOBAL}`,
+    `quenlowV3://javascript:${SET_GLOBAL}`,
+    `quenlowV3://data:text/html,<script>${SET_GLOBAL}</script>`,
+    'quenlowV3://blob:http://localhost/x',
+    'quenlowV3://file:///etc/passwd',
+    'quenlowV3://',
+    'quenlowV3:///',
+    'quenlowV3:////',
+    'quenlowV3://://',
+    'quenlowV3://%',
+    'quenlowV3://%2e%2e%2f%2e%2e%2findex.html',
+    `quenlowV3://${LONG}`,
+    `quenlowV3://${UPDATE_ROUTE}/${LONG}.html`,
+  ];
+  const errorPageInPlace = [`data:text/html,<script>${SET_GLOBAL}</script>`, 'file:///etc/passwd', 'blob: (written by the page)'];
+  const errorPageOnNewPage = [
+    `quenlowV3://${UPDATE_ROUTE}/javascript:${SET_GLOBAL}`,
+    `quenlowV3://${UPDATE_ROUTE}/data:text/html,<script>${SET_GLOBAL}</script>`,
+    `quenlowV3://${UPDATE_ROUTE}/file:///etc/passwd`,
+    `quenlowV3://${UPDATE_ROUTE}/%2e%2e%2f%2e%2e%2findex.html`,
+    `quenlowV3://${UPDATE_ROUTE}/..%2f..%2findex.html`,
+    `quenlowV3://${UPDATE_ROUTE}/%252e%252e%252findex.html`,
+    `quenlowV3://${UPDATE_ROUTE}/..\\..\\index.html`,
+  ];
+  // link0 is the page's own blob: address.
+  const links = ['blob-placeholder', ...stays, ...errorPageInPlace.slice(0, 2), ...errorPageOnNewPage];
+  const linkOf = (href: string) => webFrame(page_!).locator(`#link${href === 'blob: (written by the page)' ? 0 : links.indexOf(href)}`);
+  let page_: Page | undefined;
+
+  async function openLinksArticle(page: Page, context: BrowserContext) {
+    page_ = page;
+    await spyOnLaunches(context);
+    await serveHostileArticle(page, LINKS_ARTICLE(links));
+    await openWebPage(page, ARTICLE);
+    await expect(frameHeading(page)).toHaveText(HOSTILE_HEADING);
+    return { before: await appState(page, context), pages: await stackedPages(page).count() };
+  }
+
+  async function expectAppUntouched(page: Page, context: BrowserContext, before: Awaited<ReturnType<typeof appState>>) {
+    expect(await appState(page, context)).toEqual(before);
+    expect(await launched(page)).toEqual([]);
+  }
+
+  test('script, data, blob and file addresses, malformed, empty, very long and traversing in-app links: nothing opens, the article stays', async ({ page, context }) => {
+    const { before, pages } = await openLinksArticle(page, context);
+    await webFrame(page).locator('body').evaluate(() => void ((window as unknown as { marked: boolean }).marked = true));
+    for (const href of stays) {
+      await linkOf(href).tap();
+      await webFrame(page).getByRole('link', { name: 'To the end' }).tap();
+      await expect.poll(() => frameScrolledToEnd(page), { message: href.slice(0, 80) }).toBe(true);
+      expect(await frameMarked(page), href.slice(0, 80)).toBe(true);
+      await expect(stackedPages(page)).toHaveCount(pages);
+      await expectAppUntouched(page, context, before);
+      await webFrame(page).locator('body').evaluate(() => window.scrollTo(0, 0));
+    }
+    // Not even inside the page's sandbox.
+    expect(await webFrame(page).locator('body').getAttribute('data-ran')).toBeNull();
+    await expect(appBarTitle(page)).toHaveText(ARTICLE);
+  });
+
+  test('data, blob and file addresses in an article cannot be loaded: the error page, and back returns to the article', async ({ page, context }) => {
+    const { before, pages } = await openLinksArticle(page, context);
+    for (const href of errorPageInPlace) {
+      await linkOf(href).tap();
+      await expect(webFrame(page).getByText(ERROR_PAGE_TEXT), href).toBeVisible();
+      await expect(stackedPages(page)).toHaveCount(pages);
+      await expectAppUntouched(page, context, before);
+      await page.goBack();
+      await expect(frameHeading(page)).toHaveText(HOSTILE_HEADING);
+    }
+  });
+
+  test('local-page links carrying other schemes or encoded traversal open the error page on a new page; back returns', async ({ page, context }) => {
+    const { before, pages } = await openLinksArticle(page, context);
+    for (const href of errorPageOnNewPage) {
+      await linkOf(href).tap();
+      await expect(webFrame(page).getByText(ERROR_PAGE_TEXT), href).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText(UPDATE_ARTICLE);
+      await expect(stackedPages(page)).toHaveCount(pages + 1);
+      await expectAppUntouched(page, context, before);
+      await page.goBack();
+      await expect(appBarTitle(page)).toHaveText(ARTICLE);
+      await expect(frameHeading(page)).toHaveText(HOSTILE_HEADING);
+    }
+  });
+});

@@ -53,7 +53,8 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
     var target = id ? (document.getElementById(id) || document.getElementsByName(id)[0]) : document.body;
     if (target) target.scrollIntoView();
   }
-  // A javascript: address is the page's own script: it runs in the page's sandbox or not at all.
+  // A javascript: address is never followed: not in the frame (where the view would lose its
+  // document) and never by the app.
   var isScript = function (raw) { return /^\s*javascript:/i.test(String(raw)); };
   function follow(raw, doc) {
     if (raw == null || isScript(raw)) return;
@@ -74,7 +75,7 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
     doc.__appWatched = true;
     doc.addEventListener('click', function (event) {
       var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
-      if (!link || event.defaultPrevented || isScript(link.getAttribute('href'))) return;
+      if (!link || event.defaultPrevented) return;
       event.preventDefault();
       follow(link.getAttribute('href'), doc);
     }, true);
