@@ -256,3 +256,62 @@ test.describe('links an article must not follow', () => {
     }
   });
 });
+
+test.describe('messages to the app', () => {
+  // Each would open "Updating my Orvalet 2" on a new page if the app believed it.
+  const OPEN_UPDATE = { channel: 'app-webview', type: 'navigate', href: `quenlowV3://${UPDATE_ROUTE}` };
+
+  test('from windows that are not the article frame, or from the frame in a wrong shape: ignored', async ({ page, context }) => {
+    await spyOnLaunches(context);
+    const wrongShapes = [
+      { type: 'navigate', href: OPEN_UPDATE.href },
+      { channel: 'app-webview', href: OPEN_UPDATE.href },
+      { channel: 'app-webview', type: 'navigate' },
+      { channel: 'app-webview', type: 'navigate', href: 42 },
+      { channel: 'app-webview', type: 'navigate', href: [OPEN_UPDATE.href] },
+      { channel: 'app-webview', type: 'navigate', href: `${OPEN_UPDATE.href}/${LONG}.html` },
+      { channel: 'app-webview', type: 'pull', distance: 'x'.repeat(100_000) },
+      { channel: 'app-webview', type: 'release', distance: null },
+      { channel: ['app-webview'], type: 'navigate', href: OPEN_UPDATE.href },
+      'app-webview navigate',
+      null,
+      LONG,
+    ];
+    // The frame posts every wrong shape, then asks, rightly, for its own end: the signal that all came through.
+    const script = `${JSON.stringify(wrongShapes)}.forEach(function (m) { parent.postMessage(m, '*'); });
+      document.getElementById('go').onclick = function () { ${JSON.stringify(wrongShapes)}.forEach(function (m) { parent.postMessage(m, '*'); }); };`;
+    await serveHostileArticle(
+      page,
+      html(`<p><button id="go">Again</button> <a href="#end">To the end</a></p><div style="height:3000px"></div><p id="end">The end</p><div style="height:3000px"></div><script>${script}</script>`),
+    );
+    await openWebPage(page, ARTICLE);
+    await expect(frameHeading(page)).toHaveText(HOSTILE_HEADING);
+    const pages = await stackedPages(page).count();
+
+    // The app's own page, a second frame of it, and a window it opened post the right shape.
+    await page.evaluate(async (message) => {
+      window.postMessage(message, '*');
+      const other = document.createElement('iframe');
+      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(message)}, '*')</script>`;
+      document.body.appendChild(other);
+      await new Promise((resolve) => other.addEventListener('load', resolve));
+      other.remove();
+    }, OPEN_UPDATE);
+    await page.evaluate((message) => {
+      // A popup of the app's page (opened past the spy, through a blank frame's own window.open).
+      const opener = document.body.appendChild(document.createElement('iframe'));
+      const popup = opener.contentWindow!.open('about:blank', '_blank') as (Window & { eval(code: string): unknown }) | null;
+      popup?.eval(`opener.top.postMessage(${JSON.stringify(message)}, '*')`);
+      popup?.close();
+      opener.remove();
+    }, OPEN_UPDATE);
+
+    await webFrame(page).getByRole('button', { name: 'Again' }).tap();
+    await webFrame(page).getByRole('link', { name: 'To the end' }).tap();
+    await expect.poll(() => frameScrolledToEnd(page)).toBe(true);
+    await expect(appBarTitle(page)).toHaveText(ARTICLE);
+    await expect(stackedPages(page)).toHaveCount(pages);
+    expect(await launched(page)).toEqual([]);
+    await expect(webPage(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});
