@@ -11,6 +11,9 @@ import type { SearchFieldProps } from '../../shell/search/searchViews';
 import { useAppConfig } from '../../shell/services';
 import { runSearchRequest } from './searchRequest';
 
+// Far beyond what the matcher takes (one word): a pasted book would only make the field slow to draw.
+const LONGEST_QUERY = 1000;
+
 // The theme's icon colour is white, which would vanish on the white field.
 const ICON_ON_WHITE = 'rgba(0, 0, 0, 0.6)';
 
@@ -93,7 +96,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
         value={text}
         onChange={(event) => setText(event.target.value)}
         placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', maxLength: LONGEST_QUERY }}
         sx={{
           flex: 1,
           borderRadius: '4px',

@@ -26,7 +26,7 @@ export const InAppWebView = function InAppWebView({ initialUrl, title, pullToRef
   const pullRef = useRef(pullToRefresh);
   pullRef.current = pullToRefresh;
   const engineRef = useRef<WebViewEngine | undefined>(undefined);
-  const [shown, setShown] = useState<{ document: string; serial: number } | undefined>(undefined);
+  const [shown, setShown] = useState<{ document: string; serial: number; scripts: boolean } | undefined>(undefined);
 
   useEffect(() => {
     const engine = new WebViewEngine({
@@ -34,7 +34,7 @@ export const InAppWebView = function InAppWebView({ initialUrl, title, pullToRef
       pullToRefresh: () => pullRef.current,
       loadDocument: loadWithSubresources,
       appBase: appBase(),
-      show: (document, serial) => setShown({ document, serial }),
+      show: (document, serial, scripts) => setShown({ document, serial, scripts }),
       frameWindow: () => frameRef.current?.contentWindow ?? null,
     });
     engineRef.current = engine;
@@ -55,7 +55,7 @@ export const InAppWebView = function InAppWebView({ initialUrl, title, pullToRef
         ref={frameRef}
         className={shown ? 'web-view__frame web-view__frame--shown' : 'web-view__frame'}
         title={title}
-        sandbox="allow-scripts allow-forms"
+        sandbox={shown?.scripts === false ? '' : 'allow-scripts allow-forms'}
         referrerPolicy="no-referrer"
         srcDoc={shown?.document ?? ''}
         key={shown?.serial ?? 0}

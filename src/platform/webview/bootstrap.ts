@@ -5,7 +5,9 @@ export const MESSAGE_CHANNEL = 'app-webview';
 export type FrameMessage =
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'navigate'; readonly href: string }
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'pull'; readonly distance: number }
-  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'release'; readonly distance: number };
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'release'; readonly distance: number }
+  /** The document is being navigated away by itself (a script setting location, a form it submits, a refresh). */
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'leaving' };
 
 /** What the app asks of the bootstrap script: scroll to a fragment of the shown document ("" is its top). */
 export interface ScrollMessage {
@@ -26,6 +28,7 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
   if (message.type === 'navigate' && typeof message.href === 'string' && message.href.length <= MAX_HREF_LENGTH) {
     return { channel: MESSAGE_CHANNEL, type: 'navigate', href: message.href };
   }
+  if (message.type === 'leaving') return { channel: MESSAGE_CHANNEL, type: 'leaving' };
   if ((message.type === 'pull' || message.type === 'release') && typeof message.distance === 'number' && Number.isFinite(message.distance)) {
     return { channel: MESSAGE_CHANNEL, type: message.type, distance: message.distance };
   }
@@ -50,8 +53,11 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
     var target = id ? (document.getElementById(id) || document.getElementsByName(id)[0]) : document.body;
     if (target) target.scrollIntoView();
   }
+  // A javascript: address is never followed: not in the frame (where the view would lose its
+  // document) and never by the app.
+  var isScript = function (raw) { return /^\s*javascript:/i.test(String(raw)); };
   function follow(raw, doc) {
-    if (raw == null) return;
+    if (raw == null || isScript(raw)) return;
     raw = String(raw).trim();
     if (hasScheme.test(raw) && !/^https?:/i.test(raw)) { post({ type: 'navigate', href: raw }); return; }
     var url;
@@ -76,6 +82,9 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
     doc.addEventListener('submit', function (event) {
       var form = event.target;
       event.preventDefault();
+      // A form's body cannot travel as an address: only GET forms are followed.
+      var method = (event.submitter && event.submitter.getAttribute('formmethod')) || form.getAttribute('method') || 'get';
+      if (method.toLowerCase() !== 'get') return;
       var action;
       try { action = new URL(form.getAttribute('action') || '', doc.baseURI); } catch (e) { return; }
       var query = new URLSearchParams();
@@ -114,7 +123,14 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
     }
   });
   watch(document);
-  window.open = function (address) { follow(address, document); return null; };
+  // The view swaps whole frames, so an unload of this document is always a navigation that slipped
+  // past the handlers above; it is told before the next document arrives.
+  if (!nested) window.addEventListener('beforeunload', function () { post({ type: 'leaving' }); });
+  // Only a reader's tap may open an address: a script may not open windows by itself.
+  window.open = function (address) {
+    if (!navigator.userActivation || navigator.userActivation.isActive) follow(address, document);
+    return null;
+  };
 
   var startY = null, pinch = null, scale = 1, lastPull = 0, pulled = false;
   var distanceOf = function (touches) { return Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY); };

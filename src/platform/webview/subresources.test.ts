@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom's parser loads nothing, as a browser's DOMParser does not.
 import { describe, expect, it, vi } from 'vitest';
-import { inlineSubresources, parseSrcset } from './subresources';
+import { inlineSubresources, parseSrcset, type InlineLimits } from './subresources';
 
 const ARTICLE = 'https://content.example/site/how-to/page.html';
 
@@ -23,7 +23,7 @@ const FILES: Record<string, [string, string]> = {
 
 const dataUrl = (type: string, body: string) => `data:${type};base64,${btoa(body)}`;
 const page = (body: string, head = '') => `<!DOCTYPE html><html><head>${head}</head><body>${body}</body></html>`;
-const inline = (html: string, fetchFn = server(FILES), limits?: { bytesEach: number; bytesTotal: number }) =>
+const inline = (html: string, fetchFn = server(FILES), limits?: InlineLimits) =>
   inlineSubresources(html, ARTICLE, new AbortController().signal, fetchFn, limits);
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
@@ -85,6 +85,13 @@ describe('inlineSubresources', () => {
     expect(await inline(plain)).toBe(plain);
     const failing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
     expect(parse(await inline(page('<img src="../media/a.svg">'), failing)).querySelector('img')!.getAttribute('src')).toBe('../media/a.svg');
+  });
+
+  it('leaves a document longer than its limit as it came, reading nothing', async () => {
+    const fetchFn = server(FILES);
+    const html = page(`<img src="../media/a.svg"><p>${'x'.repeat(200)}</p>`);
+    expect(await inline(html, fetchFn, { bytesEach: 1000, bytesTotal: 1000, documentLength: 200 })).toBe(html);
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
   it('stops when the load is given up', async () => {

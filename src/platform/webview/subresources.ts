@@ -4,9 +4,11 @@ export interface InlineLimits {
   readonly bytesEach: number;
   /** Once a document holds this much, the rest stay addresses. */
   readonly bytesTotal: number;
+  /** A larger document is shown as it came: parsing it here would hold the app up. */
+  readonly documentLength?: number;
 }
 
-export const INLINE_LIMITS: InlineLimits = { bytesEach: 1024 * 1024, bytesTotal: 4 * 1024 * 1024 };
+export const INLINE_LIMITS = { bytesEach: 1024 * 1024, bytesTotal: 4 * 1024 * 1024, documentLength: 4 * 1024 * 1024 } satisfies InlineLimits;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -142,6 +144,7 @@ export async function inlineSubresources(
   fetchFn: Fetch = (url, init) => fetch(url, init),
   limits: InlineLimits = INLINE_LIMITS,
 ): Promise<string> {
+  if (html.length > (limits.documentLength ?? INLINE_LIMITS.documentLength)) return html;
   let origin: string;
   try {
     origin = new URL(address).origin;

@@ -20,7 +20,7 @@ interface PendingLoad {
 function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision> } = {}) {
   const loads: PendingLoad[] = [];
   const events: string[] = [];
-  const shown: { html: string; serial: number }[] = [];
+  const shown: { html: string; serial: number; scripts: boolean }[] = [];
   const frame: FrameWindow = { postMessage: vi.fn() };
   const pull: PullToRefreshHandle = { pull: vi.fn(), release: vi.fn(), endRefreshing: vi.fn() };
   const decide = vi.fn(options.decide ?? (async () => 'Allow' as const));
@@ -51,7 +51,7 @@ function engineWith(options: { decide?: (address: string) => Promise<NavigationD
           },
         });
       }),
-    show: (document, serial) => void shown.push({ html: document, serial }),
+    show: (document, serial, scripts) => void shown.push({ html: document, serial, scripts }),
     frameWindow: () => frame,
   });
   const controller = engine.controller;
@@ -210,6 +210,49 @@ describe('WebViewEngine loads', () => {
     expect(view.decide).not.toHaveBeenCalled();
     expect(view.loads).toHaveLength(1);
     expect(view.controller.currentAddress()).toBe(A);
+  });
+
+  it('puts back a document that keeps leaving by itself without its scripts, until the page asks to go somewhere', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    expect(view.shown.at(-1)!.scripts).toBe(true);
+
+    // Once may be the reader's doing (a button whose script sets location): scripts stay on.
+    view.frameLoads();
+    view.frameLoads();
+    expect(view.shown.at(-1)!.scripts).toBe(true);
+    // Again at once: a page that moves itself away on every load would never stop.
+    view.frameLoads();
+    view.frameLoads();
+    expect(view.shown.at(-1)!.scripts).toBe(false);
+    expect(view.shownText()).toBe(A);
+    expect(view.loads).toHaveLength(1);
+
+    // A followed link is a new document, with its scripts.
+    await view.navigate(B);
+    await view.arrive();
+    expect(view.shown.at(-1)!.scripts).toBe(true);
+    view.controller.goBackOrForward(-1);
+    expect(view.shown.at(-1)!.scripts).toBe(true);
+  });
+
+  it('puts the document back as soon as it tells that it is leaving, before anything else loads', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.loads[0]!.answer();
+    const leaving = { channel: MESSAGE_CHANNEL, type: 'leaving' };
+
+    // Before its own load: a script moved it away while it was still being read.
+    await view.fromFrame(leaving);
+    expect(view.shown.map((s) => s.scripts)).toEqual([true, true]);
+    view.frameLoads();
+    await view.fromFrame(leaving);
+    expect(view.shown.map((s) => s.scripts)).toEqual([true, true, false]);
+    expect(view.shownText()).toBe(A);
+    expect(view.loads).toHaveLength(1);
+    expect(view.decide).not.toHaveBeenCalled();
+    expect(view.events.filter((e) => e.startsWith('finished'))).toEqual([`finished ${A}`]);
   });
 
   it('ignores the load of a frame that has already been replaced', async () => {

@@ -24,8 +24,11 @@ export interface WebViewEngineOptions {
   readonly loadDocument: DocumentLoader;
   /** The app's own address: asset paths resolve against it. */
   readonly appBase: string;
-  /** Puts a document into a new frame; the frame's load comes back with the same serial. */
-  readonly show: (document: string, serial: number) => void;
+  /**
+   * Puts a document into a new frame; the frame's load comes back with the same serial. Without
+   * `scripts` the frame runs none of the document's scripts (nor the view's own).
+   */
+  readonly show: (document: string, serial: number, scripts: boolean) => void;
   /** The window of the frame now shown; null while there is none. */
   readonly frameWindow: () => FrameWindow | null;
 }
@@ -40,6 +43,8 @@ export class WebViewEngine {
   private shownSerial = 0;
   /** The address of the shown frame until its load is reported. */
   private pendingAddress: string | undefined;
+  /** The shown entry was put back after leaving by itself, and the page has asked for nothing since. */
+  private putBack = false;
   private disposed = false;
 
   constructor(private readonly options: WebViewEngineOptions) {}
@@ -79,6 +84,12 @@ export class WebViewEngine {
     if (this.disposed || source === null || source !== this.options.frameWindow()) return;
     const message = parseFrameMessage(data);
     if (!message) return;
+    if (message.type === 'leaving') {
+      this.putBackShown();
+      return;
+    }
+    // The page is in use: a later departure of its own may be the reader's doing again.
+    this.putBack = false;
     switch (message.type) {
       case 'navigate':
         return this.navigationRequested(message.href);
@@ -101,11 +112,23 @@ export class WebViewEngine {
       this.options.callbacks().onLoadFinished?.(address);
       return;
     }
-    // The frame loaded again by itself: a navigation slipped past the bootstrap script (a script
-    // assigning location, a meta refresh). Its address cannot be read from an opaque frame, so it
-    // counts as a request that was not allowed, and the current entry comes back.
+    // The frame loaded again by itself: a navigation slipped past the bootstrap script (which
+    // tells of most before they land), e.g. a link in a document shown without scripts.
+    this.putBackShown();
+  }
+
+  /**
+   * The shown document navigated by itself. Its address cannot be read from an opaque frame, so it
+   * counts as a request that was not allowed, and the current entry comes back. A document that
+   * leaves again straight away (a script or a refresh on every load) comes back without scripts,
+   * where neither can run, or it would be put back for ever.
+   */
+  private putBackShown(): void {
     const current = this.history.current;
-    if (current?.html !== undefined) this.display(current.address, current.html);
+    if (current?.html === undefined) return;
+    const again = this.putBack;
+    this.display(current.address, current.html, !again);
+    this.putBack = true;
   }
 
   dispose(): void {
@@ -157,10 +180,11 @@ export class WebViewEngine {
     this.inFlight = undefined;
   }
 
-  private display(address: string, html: string): void {
+  private display(address: string, html: string, scripts = true): void {
     this.shownSerial++;
     this.pendingAddress = address;
-    this.options.show(buildFrameDocument(html, address), this.shownSerial);
+    this.putBack = false;
+    this.options.show(buildFrameDocument(html, address), this.shownSerial, scripts);
   }
 }
 
