@@ -8,17 +8,23 @@ export function createWebLinkLauncher(
   win: Pick<Window, 'open'> & { navigator: Pick<Navigator, 'userAgent'> } = window,
 ) {
   const onAndroid = () => /\bAndroid\b/i.test(win.navigator.userAgent);
+  const openable = (address: string) => {
+    let scheme: string;
+    try {
+      scheme = new URL(address).protocol.toLowerCase();
+    } catch {
+      return false;
+    }
+    return OPENABLE_EVERYWHERE.has(scheme) || (OPENABLE_ON_ANDROID.has(scheme) && onAndroid());
+  };
   return {
     async canOpen(address) {
-      let scheme: string;
-      try {
-        scheme = new URL(address).protocol.toLowerCase();
-      } catch {
-        return false;
-      }
-      return OPENABLE_EVERYWHERE.has(scheme) || (OPENABLE_ON_ANDROID.has(scheme) && onAndroid());
+      return openable(address);
     },
     async open(address) {
+      // Also when asked without asking first: a javascript: or data: address opened here could run
+      // with the app's origin, so only the schemes another app handles leave the app.
+      if (!openable(address)) return false;
       // 'noopener' makes window.open answer null even on success, so an exception is the only refusal we can see.
       win.open(address, '_blank', 'noopener,noreferrer');
       return true;
