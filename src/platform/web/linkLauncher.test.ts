@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LinkLauncher } from '../linkLauncher';
 import { createWebLinkLauncher } from './linkLauncher';
 
 const launcher = (userAgent = 'Mozilla/5.0 (X11; Linux x86_64)') => {
   const open = vi.fn<Window['open']>(() => null);
-  return { open, launcher: createWebLinkLauncher({ open, navigator: { userAgent } }) };
+  const web: LinkLauncher = createWebLinkLauncher({ open, navigator: { userAgent } });
+  return { open, launcher: web };
 };
 
 describe('the web link launcher', () => {
