@@ -5,9 +5,9 @@ import type { PreferenceValue } from '../platform/preferencesStorage';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
 import { CloudAnalyticsListener } from '../telemetry/analytics/cloudAnalytics';
 import { testConfig } from '../test/fixtures';
-import { AgreementGate } from './agreement/agreementGate';
-import { DAY_MS } from './ratePrompt/conditions';
-import { RatePromptController } from './ratePrompt/ratePromptController';
+import { AgreementGate } from '../engagement/agreement/agreementGate';
+import { DAY_MS } from '../engagement/ratePrompt/conditions';
+import { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
 
 const NOW = Date.UTC(2026, 11, 22, 12);
 const config = testConfig();
