@@ -56,7 +56,7 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-    idle(() => preloadScreens());
+    idle(() => void preloadScreens());
   }, []);
 
   const app = (

@@ -13,12 +13,11 @@ const WebsiteScreen = lazyWithPreload(() => import('../activities/website/Websit
 const GalleryScreen = lazyWithPreload(() => import('../activities/gallery/GalleryScreen').then((m) => m.default));
 const AboutScreen = lazyWithPreload(() => import('../activities/about/AboutScreen').then((m) => m.default));
 
-/** Fetches the on-demand screens ahead of the first tap. */
-export function preloadScreens(): void {
-  const screens = [AppBarView, searchViews.Field, searchViews.Results, WebsiteScreen, GalleryScreen, AboutScreen];
-  void Promise.all(screens.map((screen) => screen.preload())).catch(() => {
-    // A failed prefetch is retried when the screen is opened.
-  });
+/** Fetches the on-demand screens (and the drawer) ahead of the first tap; settles once all have. */
+export async function preloadScreens(): Promise<void> {
+  const screens = [AppBarView, searchViews.Field, searchViews.Results, AppDrawer, WebsiteScreen, GalleryScreen, AboutScreen];
+  // A failed prefetch is retried when the screen is opened.
+  await Promise.allSettled(screens.map((screen) => screen.preload()));
 }
 
 /**
