@@ -160,7 +160,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
   }
 }
 
-export const RIGHT_TO_LEFT_FAILURE_KEY = 'Exception in right-to-left start: ';
+const RIGHT_TO_LEFT_FAILURE_KEY = 'Exception in right-to-left start: ';
 
 /** The right-to-left style cache and the locale's control texts; reported and left out when their code cannot load. */
 async function loadRightToLeft(captureException: AdsStart['captureException']) {
