@@ -126,6 +126,8 @@ export default defineConfig(
           policies: boundaryPolicies,
         },
       ],
+      // React's lazy keeps a failed load for good; code loaded on demand goes through lib/lazyWithPreload.
+      'no-restricted-imports': ['error', { paths: [{ name: 'react', importNames: ['lazy'], message: 'Use lazyWithPreload from src/lib/lazyWithPreload.' }] }],
     },
   },
 );

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { APP_NAME, openMain, swipeUp, topPage } from './navigation';
+import { animationsDone, APP_NAME, openMain, swipeUp, topPage } from './navigation';
 
 test.describe('main dashboard header', () => {
   test('scrolls away with the grid while its toolbar fades out', async ({ page }) => {
@@ -12,6 +12,8 @@ test.describe('main dashboard header', () => {
     const top = async () => (await title.boundingBox())!.y;
 
     expect(await opacity()).toBe(1);
+    // Measured once the page has come in.
+    await animationsDone(page);
     const restingTop = await top();
 
     await scroller.evaluate((element) => element.scrollTo({ top: 28, behavior: 'instant' }));

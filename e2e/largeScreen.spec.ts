@@ -35,8 +35,10 @@ async function expectInColumn(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** The element covers exactly the column. */
+/** The element covers exactly the column, once the page has come in. */
 async function expectColumn(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await animationsDone(locator.page());
   const box = await boxOf(locator);
   for (const side of ['x', 'y', 'width', 'height'] as const) expect(box[side], `${String(locator)}: ${side}`).toBeCloseTo(COLUMN[side], 0);
 }

@@ -8,6 +8,7 @@ import pictures from 'virtual:app-pictures';
 import { linkAppConfig } from './core/config/linkAppConfig';
 import { readSettings } from './core/settings';
 import { startUp } from './app/startUp';
+import { loadOnce } from './lib/lazyWithPreload';
 import { writtenFirstScreen } from './app/writtenFirstScreen';
 import { AfterFirstCommit } from './app/AfterFirstCommit';
 import { createCollectorAnalyticsSdk } from './platform/web/analyticsCollector';
@@ -48,15 +49,9 @@ function mount(app: ReactNode): void {
 }
 
 // The gallery's adapters load with the gallery, once; they stay out of the first page's script.
-let pictureServices: ReturnType<PictureServicesLoader> | undefined;
-const loadPictureServices: PictureServicesLoader = () =>
-  (pictureServices ??= import('./platform/web/pictureServices').then(
-    (m) => m.createWebPictureServices(settings.reachabilityUrl),
-    (error: unknown) => {
-      pictureServices = undefined; // a chunk that failed to load is fetched again next time
-      throw error;
-    },
-  ));
+const loadPictureServices: PictureServicesLoader = loadOnce(() =>
+  import('./platform/web/pictureServices').then((m) => m.createWebPictureServices(settings.reachabilityUrl)),
+);
 
 function showClosedScreen(): void {
   root?.unmount();

@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { Suspense, type ComponentProps } from 'react';
+import { lazyWithPreload } from '../lib/lazyWithPreload';
+import { ReportingBoundary } from '../shell/ReportingBoundary';
 import { useMounted } from '../lib/useMounted';
 import type { Activity, DashboardActivity } from '../core/config/activities';
 import type { LogHook } from '../lib/logHook';
@@ -21,15 +23,18 @@ export interface AdViewsDeps {
 }
 
 // The native view (with its spinner) loads with the first ad card, not with the app.
-const NativeAd = lazy(() => import('./native/NativeAdView').then((m) => ({ default: m.NativeAd })));
+const NativeAd = lazyWithPreload(() => import('./native/NativeAdView').then((m) => m.NativeAd));
 
 /** The native ad, chosen once the card is mounted (a page written at build shows the card empty). */
 function NativeAdSlot(props: ComponentProps<typeof NativeAd>) {
   const mounted = useMounted();
+  // Code that cannot load fails the card as a failed ad does.
   return mounted ? (
-    <Suspense fallback={null}>
-      <NativeAd {...props} />
-    </Suspense>
+    <ReportingBoundary onFailed={props.onFailed}>
+      <Suspense fallback={null}>
+        <NativeAd {...props} />
+      </Suspense>
+    </ReportingBoundary>
   ) : null;
 }
 

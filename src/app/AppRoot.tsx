@@ -9,6 +9,7 @@ import { Navigator, type NavigatorObserver } from '../shell/navigator/navigator'
 import { NavigatorView } from '../shell/navigator/NavigatorView';
 import type { AppLocale } from '../shell/locale';
 import { PageTheme } from '../shell/frame/PageTheme';
+import { ReportingBoundary } from '../shell/ReportingBoundary';
 import { AppContextProvider, type AppServices } from '../shell/services';
 import { buildRouteTable, preloadScreens } from './routeTable';
 import { AgreementHost, type WrittenAgreement } from '../engagement/agreement/AgreementHost';
@@ -55,16 +56,30 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
-    idle(() => preloadScreens());
+    idle(() => void preloadScreens());
   }, []);
 
   const app = (
     <AppContextProvider config={config} services={services} locale={locale}>
       <PageTheme theme={config.theme}>
         <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
-        <InterstitialLayer navigator={navigator} />
-        {ratePrompt && <RatePromptHost controller={ratePrompt} navigator={navigator} />}
-        {agreementGate && <AgreementHost gate={agreementGate} navigator={navigator} written={writtenAgreement} />}
+        {/* Nothing above the pages may take the app down: each host that fails (its dialog's code
+            could not load) is reported and gone for this start. */}
+        <ReportingBoundary>
+          <InterstitialLayer navigator={navigator} />
+        </ReportingBoundary>
+        {ratePrompt && (
+          <ReportingBoundary>
+            <RatePromptHost controller={ratePrompt} navigator={navigator} />
+          </ReportingBoundary>
+        )}
+        {agreementGate && (
+          // Without its dialog the gate stays open and nothing is stored: the next start shows it
+          // again, and the written dialog, which cannot answer, goes.
+          <ReportingBoundary onFailed={() => writtenAgreement?.remove()}>
+            <AgreementHost gate={agreementGate} navigator={navigator} written={writtenAgreement} />
+          </ReportingBoundary>
+        )}
       </PageTheme>
     </AppContextProvider>
   );

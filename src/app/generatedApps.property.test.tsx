@@ -12,6 +12,7 @@ import { MemoryAssetBytes } from '../platform/fakes/memoryAssetBytes';
 import { PAGE_FAILED_MESSAGE } from '../shell/frame/PageErrorBoundary';
 import { appPlan, buildApp, type AppPlan } from '../test/arbitraries';
 import { renderApp } from '../test/renderApp';
+import { preloadScreens } from './routeTable';
 
 const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xd9);
 
@@ -278,17 +279,8 @@ async function walkApp(plan: AppPlan): Promise<void> {
 }
 
 describe('generated configurations', () => {
-  // The screens load on demand: warm them, so that a run waits for the app rather than an import.
-  beforeAll(() =>
-    Promise.all([
-      import('../activities/website/WebsiteScreen'),
-      import('../activities/gallery/GalleryScreen'),
-      import('../activities/about/AboutScreen'),
-      import('../shell/frame/AppBarView'),
-      import('../shell/drawer/AppDrawer'),
-      import('../activities/search/SearchField'),
-    ]),
-  );
+  // The screens load on demand: load them first, so that a run waits for the app rather than an import.
+  beforeAll(() => preloadScreens());
   // Role queries skip the accessibility check of every ancestor, the costly part in this DOM:
   // the walk checks once per page that only the top page is exposed.
   const { defaultHidden } = getConfig();

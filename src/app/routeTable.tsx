@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../core/config/activities';
 import type { RouteIndex } from '../core/config/routeIndex';
 import { AppBarView, DashboardScreen } from '../activities/dashboard/DashboardScreen';
@@ -6,22 +6,18 @@ import { searchViews } from '../activities/search/searchViews';
 import type { AppConfig } from '../core/config/appConfig';
 import { AppDrawer } from '../shell/frame/FrameShell';
 import { PageErrorBoundary } from '../shell/frame/PageErrorBoundary';
+import { lazyWithPreload } from '../lib/lazyWithPreload';
 
 // Every screen but the dashboard loads on demand, so the start page paints with the least script.
-const loadWebsite = () => import('../activities/website/WebsiteScreen');
-const loadGallery = () => import('../activities/gallery/GalleryScreen');
-const loadAbout = () => import('../activities/about/AboutScreen');
-const loadAppBar = () => import('../shell/frame/AppBarView');
-const loadSearch = () => Promise.all([import('../activities/search/SearchField'), import('../activities/search/SearchResults')]);
-const WebsiteScreen = lazy(loadWebsite);
-const GalleryScreen = lazy(loadGallery);
-const AboutScreen = lazy(loadAbout);
+const WebsiteScreen = lazyWithPreload(() => import('../activities/website/WebsiteScreen').then((m) => m.default));
+const GalleryScreen = lazyWithPreload(() => import('../activities/gallery/GalleryScreen').then((m) => m.default));
+const AboutScreen = lazyWithPreload(() => import('../activities/about/AboutScreen').then((m) => m.default));
 
-/** Fetches the on-demand screens ahead of the first tap. */
-export function preloadScreens(): void {
-  void Promise.all([loadAppBar(), loadSearch(), loadWebsite(), loadGallery(), loadAbout()]).catch(() => {
-    // A failed prefetch is retried when the screen is opened.
-  });
+/** Fetches the on-demand screens (and the drawer) ahead of the first tap; settles once all have. */
+export async function preloadScreens(): Promise<void> {
+  const screens = [AppBarView, searchViews.Field, searchViews.Results, AppDrawer, WebsiteScreen, GalleryScreen, AboutScreen];
+  // A failed prefetch is retried when the screen is opened.
+  await Promise.allSettled(screens.map((screen) => screen.preload()));
 }
 
 /**

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdNetwork } from '../platform/fakes/fakeAdNetwork';
 import { FakeAnalyticsSdk } from '../platform/fakes/fakeAnalyticsSdk';
 import { FakeDeviceInfo } from '../platform/fakes/fakeDeviceInfo';
@@ -13,6 +13,7 @@ import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
+import type { PictureTable } from '../shell/pictures/pictureTable';
 import { TEST_BUILD_SETTINGS, TEST_SETTINGS, testConfig } from '../test/fixtures';
 import { startUp, type Platform } from './startUp';
 
@@ -123,5 +124,69 @@ describe('startUp', () => {
     await act(async () => void render(<>{mounted[0]}</>));
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dashboard button' })).toBeTruthy();
+  });
+});
+
+describe('pages that fail to render', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A picture table whose look-up of this page's background throws while `failing.now`. */
+  function failingPictures(title: string) {
+    const page = testConfig().activities.find((entry) => entry.activity.title === title)!.activity;
+    const failing = { now: true };
+    const failure = new Error(`${title} broken`);
+    const table = new Proxy({} as PictureTable, {
+      getOwnPropertyDescriptor(target, key) {
+        if (failing.now && key === page.backgroundImage) throw failure;
+        return Reflect.getOwnPropertyDescriptor(target, key);
+      },
+    });
+    return { table, failing, failure };
+  }
+
+  async function startWith(pictures: PictureTable) {
+    // React logs every error a boundary catches; the captures are what these check.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { errors, platform: p } = platform();
+    const reportingAtMount: string[] = [];
+    let mounted: ReactNode;
+    const app = await startUp({
+      settings: TEST_SETTINGS,
+      platform: p,
+      buildConfig: testConfig,
+      pictures,
+      mount: (root) => {
+        reportingAtMount.push(...errors.calls);
+        mounted = root;
+      },
+    });
+    await app.launched;
+    await act(async () => void render(<>{mounted}</>));
+    return { errors, reportingAtMount };
+  }
+
+  const tap = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
+
+  it('error reporting runs before the first page is put up, so a failure of its render is captured', async () => {
+    const { table, failure } = failingPictures('Start Page');
+    const { errors, reportingAtMount } = await startWith(table);
+    expect(reportingAtMount).toContain('init');
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be shown.');
+    expect(errors.captures.map((capture) => capture.error)).toEqual([failure]);
+  });
+
+  it('a page that throws is captured, and the app goes on: back, and the pages open again', async () => {
+    const { table, failing, failure } = failingPictures('Welcome Page');
+    const { errors } = await startWith(table);
+    await tap('Dashboard button');
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be shown.');
+    expect(errors.captures.map((capture) => capture.error)).toEqual([failure]);
+
+    failing.now = false;
+    await tap('Back');
+    await tap('Dashboard button');
+    await tap('OPEN APP');
+    expect(screen.getByRole('main', { name: 'Dashboard page' }).textContent).toContain('Photo Gallery');
+    expect(errors.captures).toHaveLength(1);
   });
 });

@@ -132,8 +132,10 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
       engagement: { afterFrameBuilt: () => ratePrompt.maybeShow() },
       pictures,
     };
-    const locale = resolveSupportedLocale(platform.deviceLocales);
-    const rightToLeft = locale.direction === 'rtl' ? await Promise.all([import('./rtlCache'), import('./localization')]) : undefined;
+    const deviceLocale = resolveSupportedLocale(platform.deviceLocales);
+    const rightToLeft = deviceLocale.direction === 'rtl' ? await loadRightToLeft(captureException) : undefined;
+    // Without its files the app still starts, left to right.
+    const locale = rightToLeft ? deviceLocale : { ...deviceLocale, direction: 'ltr' as const };
     await preloadStartPage(config, routeIndex(config));
     mount(
       createElement(AppRoot, {
@@ -155,6 +157,18 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
       packageName: config.packageName,
       projectId: config.projectId,
     });
+  }
+}
+
+const RIGHT_TO_LEFT_FAILURE_KEY = 'Exception in right-to-left start: ';
+
+/** The right-to-left style cache and the locale's control texts; reported and left out when their code cannot load. */
+async function loadRightToLeft(captureException: AdsStart['captureException']) {
+  try {
+    return await Promise.all([import('./rtlCache'), import('./localization')]);
+  } catch (error) {
+    void captureException(error, { [RIGHT_TO_LEFT_FAILURE_KEY]: errorMessage(error) });
+    return undefined;
   }
 }
 

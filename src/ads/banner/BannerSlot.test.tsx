@@ -29,8 +29,12 @@ function setUp(placements = ['1_3'], randoms = [0]) {
 
 /** Renders and lets the lazily loaded banner part arrive. */
 async function show(element: ReactElement) {
-  const view = render(element);
-  await act(async () => void (await import('./ChosenBanner')));
+  // Rendered inside the awaited scope: the part suspends, and React answers it only from there.
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(element);
+    await import('./ChosenBanner');
+  });
   return view;
 }
 

@@ -1,4 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
+import { ReportingBoundary } from '../../shell/ReportingBoundary';
 import { useMounted } from '../../lib/useMounted';
 import type { Activity } from '../../core/config/activities';
 import type { LogHook } from '../../lib/logHook';
@@ -18,7 +20,7 @@ export interface BannerSlotDeps {
 }
 
 // The banner itself loads with the first page that has a strip; the strip is drawn at once.
-const ChosenBanner = lazy(() => import('./ChosenBanner').then((m) => ({ default: m.ChosenBanner })));
+const ChosenBanner = lazyWithPreload(() => import('./ChosenBanner').then((m) => m.ChosenBanner));
 
 /**
  * The banner strip at the bottom of a page: a thin black line, 16 above and 8 below the banner,
@@ -31,9 +33,12 @@ export function BannerSlot({ activity, deps }: { activity: Activity; deps: Banne
     <div className="banner-slot" role="complementary" aria-label="Banner ad">
       <div className="banner-slot__safe">
         {mounted && (
-          <Suspense fallback={null}>
-            <ChosenBanner activity={activity} deps={deps} />
-          </Suspense>
+          // Code that cannot load leaves the strip empty, never the page.
+          <ReportingBoundary>
+            <Suspense fallback={null}>
+              <ChosenBanner activity={activity} deps={deps} />
+            </Suspense>
+          </ReportingBoundary>
         )}
       </div>
     </div>

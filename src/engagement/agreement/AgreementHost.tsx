@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator } from '../../shell/navigator/navigator';
 import { useServices } from '../../shell/services';
@@ -7,7 +8,7 @@ import type { AgreementGate } from './agreementGate';
 import type { AgreementChoice } from './AgreementDialogView';
 
 // The dialog's code loads only when there is an agreement to show.
-const AgreementDialog = lazy(() => import('./AgreementDialog'));
+const AgreementDialog = lazyWithPreload(() => import('./AgreementDialog').then((m) => m.default));
 
 /** The agreement dialog the build wrote into the first screen, until the live one takes its place. */
 export interface WrittenAgreement {

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator } from '../../shell/navigator/navigator';
 import type { RateChoice, RatePromptController } from './ratePromptController';
 
-const RatePromptDialog = lazy(() => import('./RatePromptDialog'));
+const RatePromptDialog = lazyWithPreload(() => import('./RatePromptDialog').then((m) => m.default));
 
 /** Starts the prompt's conditions with the app and shows its dialog when it is due. */
 export function RatePromptHost({ controller, navigator }: { controller: RatePromptController; navigator: Navigator }) {

@@ -9,7 +9,8 @@ export interface RateCondition {
   isMet(now: number): boolean;
   /** Answers whether the event changed the condition (then the conditions are saved). */
   handle(event: RateEvent, now: number): boolean;
-  read(store: PreferencesStore, now: number): void;
+  /** Without a store: the value the condition takes when its key is absent. */
+  read(store: PreferencesStore | undefined, now: number): void;
   write(store: PreferencesStore): Promise<boolean>;
 }
 
@@ -29,8 +30,8 @@ export class MinimumDaysCondition implements RateCondition {
     this.minimumDate = now + this.remindDays * DAY_MS;
     return true;
   }
-  read(store: PreferencesStore, now: number): void {
-    this.minimumDate = store.getInt('rateApp_minimumDate') ?? now + this.minimumDays * DAY_MS;
+  read(store: PreferencesStore | undefined, now: number): void {
+    this.minimumDate = store?.getInt('rateApp_minimumDate') ?? now + this.minimumDays * DAY_MS;
   }
   write(store: PreferencesStore): Promise<boolean> {
     return store.setInt('rateApp_minimumDate', this.minimumDate);
@@ -53,8 +54,8 @@ export class LaunchesCondition implements RateCondition {
     // "Later" keeps the count (no remind launches) but still asks for a save.
     return event === 'laterPressed';
   }
-  read(store: PreferencesStore): void {
-    this.launches = store.getInt('rateApp_launches') ?? 0;
+  read(store: PreferencesStore | undefined): void {
+    this.launches = store?.getInt('rateApp_launches') ?? 0;
   }
   write(store: PreferencesStore): Promise<boolean> {
     return store.setInt('rateApp_launches', this.launches);
@@ -73,8 +74,8 @@ export class DoNotOpenAgainCondition implements RateCondition {
     this.doNotOpenAgain = true;
     return true;
   }
-  read(store: PreferencesStore): void {
-    this.doNotOpenAgain = store.getBool('rateApp_doNotOpenAgain') ?? false;
+  read(store: PreferencesStore | undefined): void {
+    this.doNotOpenAgain = store?.getBool('rateApp_doNotOpenAgain') ?? false;
   }
   write(store: PreferencesStore): Promise<boolean> {
     return store.setBool('rateApp_doNotOpenAgain', this.doNotOpenAgain);

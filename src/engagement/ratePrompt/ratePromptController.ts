@@ -1,6 +1,6 @@
 import type { RateAppConfig } from '../../core/config/appConfig';
 import { StateHolder } from '../../lib/stateHolder';
-import type { PreferencesStoreLoader } from '../../persistence/preferencesStore';
+import { PreferenceTypeError, type PreferencesStoreLoader } from '../../persistence/preferencesStore';
 import { DoNotOpenAgainCondition, LaunchesCondition, MinimumDaysCondition, type RateCondition, type RateEvent } from './conditions';
 
 export type RateChoice = 'rate' | 'later' | 'no';
@@ -37,13 +37,27 @@ export class RatePromptController {
     return [this.minimumDays, this.launches, this.doNotOpenAgain];
   }
 
-  /** Once per process: read the conditions, count this start, save. A preference failure leaves it uninitialised. */
+  /**
+   * Once per process: read the conditions, count this start, save. A preference failure leaves it
+   * uninitialised. A value of the wrong kind is such a failure too, but the save still runs (that
+   * condition as if absent), so its next start reads a good value instead of failing for good.
+   */
   initialise(): Promise<void> {
     this.initialising ??= (async () => {
       const store = await this.deps.preferences.obtainStore();
       const now = this.now();
-      for (const condition of this.conditions) condition.read(store, now);
+      let wrongKind = false;
+      for (const condition of this.conditions) {
+        try {
+          condition.read(store, now);
+        } catch (error) {
+          if (!(error instanceof PreferenceTypeError)) throw error;
+          condition.read(undefined, now);
+          wrongKind = true;
+        }
+      }
       await this.deliver('initialized');
+      if (wrongKind) return;
       this.initialised = true;
       if (this.checkPending) this.maybeShow();
     })().catch(() => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useState, type MouseEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -12,10 +12,12 @@ import { Icon } from '../icons/Icon';
 import { splitActions } from './appBarActions';
 import { TOOLBAR_HEIGHT } from './toolbarHeight';
 import type { PageAppBar } from './useAppBar';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
+import { ReportingBoundary } from '../ReportingBoundary';
 import { useServices } from '../services';
 
 // Only pages with four or more actions need the menu; it loads with the first of them.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const OverflowMenu = lazyWithPreload(() => import('./OverflowMenu').then((m) => m.default));
 
 interface AppBarViewProps {
   readonly activity: Activity;
@@ -82,9 +84,12 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
               </span>
             </ToolbarButton>
             {menuAnchor && (
-              <Suspense fallback={null}>
-                <OverflowMenu anchor={menuAnchor} actions={overflow} onClose={() => setMenuAnchor(null)} />
-              </Suspense>
+              // A menu whose code cannot load stays shut; the next tap loads it again.
+              <ReportingBoundary onFailed={() => setMenuAnchor(null)}>
+                <Suspense fallback={null}>
+                  <OverflowMenu anchor={menuAnchor} actions={overflow} onClose={() => setMenuAnchor(null)} />
+                </Suspense>
+              </ReportingBoundary>
             )}
           </>
         )}

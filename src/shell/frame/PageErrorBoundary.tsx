@@ -1,13 +1,14 @@
-import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { pageName, type Activity } from '../../core/config/activities';
 import { cssColor } from '../../core/theme/colors';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { useRoute } from '../navigator/NavigatorView';
-import { ServicesContext } from '../services';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
+import { ReportingBoundary } from '../ReportingBoundary';
 import { useEffectiveTheme } from './PageTheme';
 
 // The frame of a failed page loads only when a page fails, so the start page carries none of it.
-const PageFrame = lazy(() => import('./PageFrame').then((module) => ({ default: module.PageFrame })));
+const PageFrame = lazyWithPreload(() => import('./PageFrame').then((module) => module.PageFrame));
 
 export const PAGE_FAILED_MESSAGE = 'This page could not be shown.';
 
@@ -15,29 +16,6 @@ interface PageErrorBoundaryProps {
   /** The page's activity: the failed page keeps its title, theme and way back. */
   readonly activity: Activity;
   readonly children: ReactNode;
-}
-
-interface State {
-  readonly failed: boolean;
-}
-
-/** Reports a render failure of its children once and shows `fallback` in their place. */
-class ReportingBoundary extends Component<{ readonly fallback: () => ReactNode; readonly children: ReactNode }, State> {
-  static override contextType = ServicesContext;
-  declare context: React.ContextType<typeof ServicesContext>;
-  override state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    this.context?.telemetry.reportError(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? this.props.fallback() : this.props.children;
-  }
 }
 
 /**

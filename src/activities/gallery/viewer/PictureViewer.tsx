@@ -1,15 +1,17 @@
-import { lazy, Suspense, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../../core/config/activities';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { cssColor } from '../../../core/theme/colors';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
+import { lazyWithPreload } from '../../../lib/lazyWithPreload';
 import { useStateHolder } from '../../../lib/stateHolder';
 import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageTheme } from '../../../shell/frame/PageTheme';
 import { Icon } from '../../../shell/icons/Icon';
 import { useRoute } from '../../../shell/navigator/NavigatorView';
+import { ReportingBoundary } from '../../../shell/ReportingBoundary';
 import { useServices } from '../../../shell/services';
 import { notice, NoticeSnackbar, SNACK_BAR_MS, type Notice } from '../NoticeSnackbar';
 import { readableOn } from '../snackBarColors';
@@ -23,7 +25,7 @@ import { WallpaperModel, type WallpaperLocation } from './wallpaperModel';
 import './viewer.css';
 
 // The crop editor loads when the crop screen first opens.
-const CropScreen = lazy(() => import('./CropScreen'));
+const CropScreen = lazyWithPreload(() => import('./CropScreen').then((m) => m.default));
 
 
 export interface PictureViewerProps {
@@ -143,17 +145,20 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
           </div>
           {cropping && (
             <div className="viewer__crop">
-              <Suspense fallback={<BusySpinner />}>
-                <CropScreen
-                  bytes={crop.bytes}
-                  mimeType={mimeTypeOf(picture.asset)}
-                  title={picture.title}
-                  theme={theme}
-                  buttonColors={colors}
-                  onClose={() => cropModel.close()}
-                  onCrop={(render) => void cropModel.cropAndSave(picture, render)}
-                />
-              </Suspense>
+              {/* The crop editor's code failing closes the editor; the next crop loads it again. */}
+              <ReportingBoundary onFailed={() => cropModel.close()}>
+                <Suspense fallback={<BusySpinner />}>
+                  <CropScreen
+                    bytes={crop.bytes}
+                    mimeType={mimeTypeOf(picture.asset)}
+                    title={picture.title}
+                    theme={theme}
+                    buttonColors={colors}
+                    onClose={() => cropModel.close()}
+                    onCrop={(render) => void cropModel.cropAndSave(picture, render)}
+                  />
+                </Suspense>
+              </ReportingBoundary>
             </div>
           )}
         </div>

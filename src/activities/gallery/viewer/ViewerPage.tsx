@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyWithPreload } from '../../../lib/lazyWithPreload';
 import { cssColor } from '../../../core/theme/colors';
 import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageErrorBoundary } from '../../../shell/frame/PageErrorBoundary';
 import type { PictureViewerProps } from './PictureViewer';
 
 // The viewer and its pager load when a picture is first opened.
-const PictureViewer = lazy(() => import('./PictureViewer'));
+const PictureViewer = lazyWithPreload(() => import('./PictureViewer').then((m) => m.default));
 
 /** The viewer as a page of its own: it loads on demand and a failure stays inside it. */
 export function ViewerPage(props: PictureViewerProps) {

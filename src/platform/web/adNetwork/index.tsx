@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AdNetwork, AdResultListener, BannerViewProps, InterstitialLayerProps, NativeAdViewProps } from '../../adNetwork';
 import type { AdViewContext } from './adViewContext';
 import { adError } from './adErrors';
+import { loadOnce } from '../../../lib/lazyWithPreload';
 import type { Interstitials, ShownInterstitial } from './interstitials';
 
 export interface WebAdNetworkOptions {
@@ -15,16 +16,6 @@ export interface WebAdNetworkOptions {
 
 /** A load that has not answered by then reports ERROR. */
 export const AD_LOAD_TIMEOUT_MS = 10_000;
-
-/** A chunk loaded once; one that failed to load is fetched again next time. */
-function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
 
 /** The chunk's exports once loaded; a chunk that cannot be loaded is the view's ERROR. */
 function useChunk<T>(load: () => Promise<T>, placementId: string, onResult: AdResultListener): T | undefined {
@@ -57,17 +48,17 @@ export function createWebAdNetwork(serverUrl: string, options: WebAdNetworkOptio
     timeoutMs: options.timeoutMs ?? AD_LOAD_TIMEOUT_MS,
     openExternal: options.openExternal,
   };
-  const inlineAds = onDemand(() => import('./InlineAds'));
+  const inlineAds = loadOnce(() => import('./InlineAds'));
 
   // The interstitial engine loads with the first interstitial request; until then the layer draws nothing.
   let listener: AdResultListener = () => {};
   let engine: Interstitials | undefined;
   const engineReady = new Set<() => void>();
-  const interstitials = onDemand(async () => {
+  const interstitials = loadOnce(async () => {
     const { Interstitials } = await import('./interstitials');
     engine = new Interstitials(context, {
-      loadModule: onDemand(() => import('./loadAd')),
-      dialogModule: onDemand(() => import('./InterstitialDialog')),
+      loadModule: loadOnce(() => import('./loadAd')),
+      dialogModule: loadOnce(() => import('./InterstitialDialog')),
     });
     engine.setListener((result, details) => listener(result, details));
     for (const notify of [...engineReady]) notify();

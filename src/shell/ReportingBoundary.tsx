@@ -1,0 +1,38 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { ServicesContext } from './services';
+
+interface ReportingBoundaryProps {
+  /** Drawn in place of the failed children; nothing when absent. */
+  readonly fallback?: () => ReactNode;
+  /** After the failure is reported (e.g. what stood in for the children goes too). */
+  readonly onFailed?: () => void;
+  readonly children: ReactNode;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+/**
+ * Reports a failure of its children (a render error, code that could not be loaded) once and
+ * shows `fallback` in their place, so the rest of the app keeps running.
+ */
+export class ReportingBoundary extends Component<ReportingBoundaryProps, State> {
+  static override contextType = ServicesContext;
+  declare context: React.ContextType<typeof ServicesContext>;
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    this.context?.telemetry.reportError(error);
+    this.props.onFailed?.();
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ? this.props.fallback() : null;
+  }
+}
