@@ -119,7 +119,7 @@ describe('NavigationService', () => {
   it('proceeds only once the report has been handed over', async () => {
     const { log, service, telemetry } = setUp();
     let handOver!: () => void;
-    telemetry.captureException.mockImplementationOnce(() => new Promise<void>((resolve) => (handOver = resolve)));
+    telemetry.captureException.mockImplementationOnce(() => new Promise<undefined>((resolve) => (handOver = () => resolve(undefined))));
     service.addListener(listener('bad', log, async () => {
       throw boom;
     }));
