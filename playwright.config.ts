@@ -1,23 +1,8 @@
-import { accessSync, constants, statSync } from 'node:fs';
-import * as path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './tools/browser/chromium.ts';
 
-/** Debian's Chromium: Playwright's own browser download cannot work here. */
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      if (statSync(candidate).isFile()) return candidate;
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return '/usr/bin/chromium';
-}
+// Playwright's own browser download cannot work here: the system's Chromium, else the one in the npm package.
+const chromium = await findChromium();
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,8 +27,8 @@ export default defineConfig({
     // tests allow it for themselves.
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'],
+      executablePath: chromium.executablePath,
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [

@@ -5,6 +5,7 @@
 import { mkdir, readdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './browser/chromium';
 import { designFor, pictureDocument } from './assets/designSets';
 import { ASSET_FOLDER, PIXEL_RATIO, assetFile, collectPictures, loadAppFolder, loadConfig } from './assets/pictures';
 
@@ -25,16 +26,10 @@ async function main(): Promise<void> {
   const targets = collectPictures(config).map((job) => ({ job, file: assetFile(app.dir, job.asset) }));
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: (await findChromium()).executablePath,
     headless: true,
-    args: [
-      // Chromium refuses to start its sandbox as root (containers, CI).
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    // Chromium refuses to start its sandbox as root (containers, CI).
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   });
   const rows: { asset: string; pixels: string; bytes: number }[] = [];
   try {

@@ -1,6 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROMIUM_ARGS, chromiumPath } from './phone.ts';
+import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
 
 export interface LighthouseScores {
   /** Category scores, 0–100. */
@@ -13,7 +13,7 @@ export interface LighthouseScores {
 /** Lighthouse's default audit (a mobile phone, simulated slow 4G and CPU) of `url` in a Chromium of its own. */
 export async function runLighthouse(url: string, register: (cleanup: () => void) => void): Promise<LighthouseScores> {
   // Without a sandbox, as Playwright launches it: the sandbox cannot start as root.
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] });
+  const chrome = await chromeLauncher.launch({ chromePath: (await findChromium()).executablePath, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] });
   register(() => chrome.kill());
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });

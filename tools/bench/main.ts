@@ -9,6 +9,7 @@ import { runLighthouse } from './lighthouse.ts';
 import { describeMachine } from './machine.ts';
 import { measureOfflineStart } from './offlineStart.ts';
 import { parseOptions, type BenchOptions } from './options.ts';
+import { ENDURANCE_LIMITS, endurancePlan, judgeEndurance, runEndurance, type EndurancePlan } from './endurance.ts';
 import { acceptAgreementEarlier, launchChromium, PHONE, phoneContext, throttle } from './phone.ts';
 import { failed, formatBytes, formatMs, ratio, table, type TableRow } from './report.ts';
 import { CLOSE_ENOUGH } from './screencast.ts';
@@ -156,6 +157,40 @@ async function lighthouseRows(url: string): Promise<TableRow[]> {
   ];
 }
 
+const ENDURANCE_NAVIGATIONS = 500;
+
+/** One visit of many navigations at the phone's size, unthrottled (memory, not time, is measured). */
+async function enduranceRows(browser: Browser, servers: BenchServers, startPageName: string, plan: EndurancePlan): Promise<TableRow[]> {
+  // No interstitial covers a page: the ping answers that ads are off.
+  servers.demo().faults.merge({ ping: { json: { isEnabled: false } } });
+  const context = await phoneContext(browser);
+  try {
+    await acceptAgreementEarlier(context);
+    const page = await context.newPage();
+    const samples = await runEndurance(page, servers.appUrl, startPageName, plan, { navigations: ENDURANCE_NAVIGATIONS, warmUp: 1 });
+    const verdict = judgeEndurance(samples, ENDURANCE_LIMITS);
+    const { first, last } = verdict;
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    return [
+      {
+        name: `endurance: JS heap after GC, first → last ${ENDURANCE_NAVIGATIONS / 10} of ${last.navigations} navigations`,
+        value: { text: `${mb(first.heapBytes)} → ${mb(last.heapBytes)} (${(verdict.heapGrowth * 100).toFixed(1)} %)`, meets: verdict.heapGrowth <= ENDURANCE_LIMITS.maxHeapGrowth },
+        target: `≤ +${ENDURANCE_LIMITS.maxHeapGrowth * 100} %`,
+        runs: [],
+      },
+      ...(['documents', 'nodes', 'jsEventListeners'] as const).map((counter) => ({
+        name: `endurance: ${counter}, first → last`,
+        value: { text: `${first[counter]} → ${last[counter]}`, meets: last[counter] <= first[counter] + ENDURANCE_LIMITS.slack[counter] },
+        target: `≤ +${ENDURANCE_LIMITS.slack[counter]}`,
+        runs: [],
+      })),
+    ];
+  } finally {
+    servers.demo().faults.merge({ ping: null });
+    await context.close();
+  }
+}
+
 /** Runs one group of rows; a group that fails shows as failed rows, and the others still run. */
 async function guarded(names: readonly string[], measure: () => Promise<TableRow[]>): Promise<TableRow[]> {
   try {
@@ -200,6 +235,11 @@ async function main(): Promise<void> {
     log('Offline starts…');
     const startPage = `main[aria-label="${startPageName}"]`;
     rows.push(...(await guarded(['repeat start, network off'], async () => [await offlineRow(browser, servers, startPage, options)])));
+  }
+
+  if (options.rows.has('endurance')) {
+    log(`Endurance, ${ENDURANCE_NAVIGATIONS} navigations…`);
+    rows.push(...(await guarded(['endurance'], () => enduranceRows(browser, servers, startPageName, endurancePlan(config)))));
   }
 
   console.log(

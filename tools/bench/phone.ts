@@ -1,9 +1,6 @@
+import { CHROMIUM_ARGS, findChromium } from '../browser/chromium.ts';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 
-/** Debian's Chromium unless CHROMIUM_PATH names another. */
-export const chromiumPath = (): string => process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
-
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'];
 
 /** A mid-range phone: its screen, a 4× slower processor and a slow mobile network. */
 export const PHONE = {
@@ -15,8 +12,8 @@ export const PHONE = {
   uploadBytesPerSecond: 750e3 / 8,
 } as const;
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: (await findChromium()).executablePath, args: CHROMIUM_ARGS });
 }
 
 /**

@@ -44,6 +44,25 @@ describe('the navigation drawer', () => {
   });
 });
 
+describe('a second tap while the drawer slides away', () => {
+  it.each([
+    { row: 'First article', events: [{ name: 'v3-navigation', to: 'WebsiteActivity' }], opened: 'Web view page' },
+    { row: 'About', events: [], opened: 'About page' },
+  ])('on "$row" opens one page', async ({ row, events: expected, opened }) => {
+    const { events } = await renderApp({ config: configWithDrawer() });
+    const drawer = await openDrawer();
+    const button = drawer.getByText(row).closest('[role="button"]')!;
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(await screen.findByRole('main', { name: opened })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+    expect(screen.getAllByRole('main', { hidden: true })).toHaveLength(2);
+    expect(events).toEqual(expected);
+  });
+});
+
 describe('the drawer’s scroll position', () => {
   it('is kept while the app runs: a drawer opened again shows the rows it was scrolled to', async () => {
     await renderApp({ config: configWithDrawer() });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -36,6 +36,19 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
     [scrollPosition],
   );
 
+  // The drawer slides away for a moment after a row is chosen and its rows still take taps:
+  // only the first choice of each opening counts, or a double tap would open two pages.
+  const chosen = useRef(false);
+  useEffect(() => {
+    if (open) chosen.current = false;
+  }, [open]);
+  const choose = (go: () => void) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    onClose();
+    go();
+  };
+
   const iconSize = theme.iconStyle.size;
   const headline = theme.primaryTextTheme.headlineSmall;
   const subtitle = theme.primaryTextTheme.titleMedium;
@@ -67,10 +80,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
             ) : (
               <ListItemButton
                 key={entry.activity.route}
-                onClick={() => {
-                  onClose();
-                  void navigation.navigateTo(entry.activity, navigator);
-                }}
+                onClick={() => choose(() => void navigation.navigateTo(entry.activity, navigator))}
               >
                 <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
                   <Icon icon={entry.activity.icon} size={iconSize} color={cssColor(theme.iconStyle.color)} />
@@ -84,10 +94,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
         <ListItemButton
           // A list row grows by default; in the drawer's column the About row would take the space a short list leaves.
           sx={{ flexGrow: 0 }}
-          onClick={() => {
-            onClose();
-            navigator.pushNamed(ABOUT_ROUTE);
-          }}
+          onClick={() => choose(() => navigator.pushNamed(ABOUT_ROUTE))}
         >
           <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
             <Icon icon={drawer.aboutIcon} size={iconSize} color={cssColor(aboutColor)} />

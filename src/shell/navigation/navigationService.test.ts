@@ -82,6 +82,56 @@ describe('NavigationService', () => {
     ]);
   });
 
+  const boom = new Error('boom');
+  it.each<{ case: string; failing: () => NavigationListener }>([
+    {
+      case: 'an interceptNavigation that throws before it answers',
+      failing: () => ({
+        interceptNavigation: () => {
+          throw boom;
+        },
+        onNavigated: () => {},
+      }),
+    },
+    {
+      case: 'an onNavigated that throws once',
+      failing: () => {
+        let thrown = false;
+        return {
+          interceptNavigation: async () => false,
+          onNavigated: () => {
+            if (thrown) return;
+            thrown = true;
+            throw boom;
+          },
+        };
+      },
+    },
+  ])('reports $case with the error itself and opens the page once', async ({ failing }) => {
+    const { service, telemetry } = setUp();
+    service.addListener(failing());
+    const finalStep = vi.fn();
+    await service.run(target, finalStep);
+    expect(telemetry.captureException).toHaveBeenCalledExactlyOnceWith(boom, { exception: `Error when navigating to ${activityText(target)}` });
+    expect(finalStep).toHaveBeenCalledOnce();
+  });
+
+  it('proceeds only once the report has been handed over', async () => {
+    const { log, service, telemetry } = setUp();
+    let handOver!: () => void;
+    telemetry.captureException.mockImplementationOnce(() => new Promise<undefined>((resolve) => (handOver = () => resolve(undefined))));
+    service.addListener(listener('bad', log, async () => {
+      throw boom;
+    }));
+    const done = service.run(target, () => void log.push('final'));
+    await vi.waitFor(() => expect(telemetry.captureException).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    expect(log).toEqual(['bad.intercept:WebsiteActivity']);
+    handOver();
+    await done;
+    expect(log.at(-1)).toBe('final');
+  });
+
   it('treats a listener list that changes while telling the listeners as an error', async () => {
     const { log, service, telemetry } = setUp();
     let added = false;
