@@ -382,9 +382,8 @@ test.describe('huge input on a slow phone', () => {
     await expect(topPage(page, 'Dashboard page').getByRole('listitem').getByRole('button', { name: 'Photo Gallery' })).toBeVisible();
   });
 
-  // Fails still: the frame shares the app's thread, and laying out a 20 MB document there holds
-  // one frame for over a second at 4× CPU. Showing it needs the document fed to the frame in parts.
-  test.fixme('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', async ({ page, context }) => {
+  // The frame shares the app's thread: the document reaches it in parts, each drawn before the next.
+  test('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', async ({ page, context }) => {
     await watchFrames(context);
     const paragraph = '<p>The Orvalet 2 keeps its strap snug but not tight, a finger’s width above the wrist bone.</p>\n';
     const body = html(paragraph.repeat(Math.ceil((20 * 1024 * 1024) / paragraph.length)) + '<p id="last">The last paragraph</p>');
