@@ -382,9 +382,8 @@ test.describe('huge input on a slow phone', () => {
     await expect(topPage(page, 'Dashboard page').getByRole('listitem').getByRole('button', { name: 'Photo Gallery' })).toBeVisible();
   });
 
-  // Fails still: the frame shares the app's thread, and laying out a 20 MB document there holds
-  // one frame for over a second at 4× CPU. Showing it needs the document fed to the frame in parts.
-  test.fixme('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', async ({ page, context }) => {
+  // The frame shares the app's thread: the document reaches it in parts, each drawn before the next.
+  test('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', async ({ page, context }) => {
     await watchFrames(context);
     const paragraph = '<p>The Orvalet 2 keeps its strap snug but not tight, a finger’s width above the wrist bone.</p>\n';
     const body = html(paragraph.repeat(Math.ceil((20 * 1024 * 1024) / paragraph.length)) + '<p id="last">The last paragraph</p>');
@@ -400,5 +399,22 @@ test.describe('huge input on a slow phone', () => {
     expect(await longestFrame(page)).toBeLessThan(FRAME_BUDGET_MS);
     await page.goBack();
     await expect(dashboardTitle(page)).toHaveText(APP_NAME);
+  });
+
+  test('an article large enough to come in parts still runs its scripts and has its links caught', async ({ page }) => {
+    const paragraph = '<div class="note"><p>The crown screws down <b>before</b> a swim.</p></div>\n';
+    const ending = '<p id="ran">not yet</p><script>document.getElementById("ran").textContent = "ran";</script><a href="#top">Back to the top</a>';
+    const body = `<a id="top"></a>${paragraph.repeat(Math.ceil((3 * 1024 * 1024) / paragraph.length))}${ending}`;
+    await page.route(ARTICLE_PATH, (route) => fulfilHtml(route, html(body)));
+    await openMain(page);
+    await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
+    await expect(webFrame(page).locator('#ran')).toHaveText('ran', { timeout: 30_000 });
+    await expect(webPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 30_000 });
+    // Each element arrives whole: no part ends inside one.
+    expect(await webFrame(page).locator('p').evaluateAll((ps) => ps.filter((p) => p.parentElement?.className !== 'note').map((p) => p.id))).toEqual(['ran']);
+
+    await webFrame(page).getByRole('link', { name: 'Back to the top' }).tap();
+    await expect.poll(() => webFrame(page).locator('#top').evaluate((top) => Math.abs(Math.round(top.getBoundingClientRect().top)))).toBe(0);
+    await expect(appBarTitle(page)).toHaveText(ARTICLE);
   });
 });

@@ -7,7 +7,9 @@ export type FrameMessage =
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'pull'; readonly distance: number }
   | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'release'; readonly distance: number }
   /** The document is being navigated away by itself (a script setting location, a form it submits, a refresh). */
-  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'leaving' };
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'leaving' }
+  /** A part of a large document's body has been added and drawn. */
+  | { readonly channel: typeof MESSAGE_CHANNEL; readonly type: 'appended' };
 
 /** What the app asks of the bootstrap script: scroll to a fragment of the shown document ("" is its top). */
 export interface ScrollMessage {
@@ -17,6 +19,15 @@ export interface ScrollMessage {
 }
 
 export const scrollMessage = (fragment: string): ScrollMessage => ({ channel: MESSAGE_CHANNEL, type: 'scroll', fragment });
+
+/** The next part of a large document's body, for the bootstrap script to add at its end. */
+export interface PartMessage {
+  readonly channel: typeof MESSAGE_CHANNEL;
+  readonly type: 'part';
+  readonly html: string;
+}
+
+export const partMessage = (html: string): PartMessage => ({ channel: MESSAGE_CHANNEL, type: 'part', html });
 
 const MAX_HREF_LENGTH = 8192;
 
@@ -28,7 +39,7 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
   if (message.type === 'navigate' && typeof message.href === 'string' && message.href.length <= MAX_HREF_LENGTH) {
     return { channel: MESSAGE_CHANNEL, type: 'navigate', href: message.href };
   }
-  if (message.type === 'leaving') return { channel: MESSAGE_CHANNEL, type: 'leaving' };
+  if (message.type === 'leaving' || message.type === 'appended') return { channel: MESSAGE_CHANNEL, type: message.type };
   if ((message.type === 'pull' || message.type === 'release') && typeof message.distance === 'number' && Number.isFinite(message.distance)) {
     return { channel: MESSAGE_CHANNEL, type: message.type, distance: message.distance };
   }
@@ -116,12 +127,28 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
       scrollTo(event.data.fragment);
       return;
     }
+    if (event.source === parent && !nested && event.data.type === 'part' && typeof event.data.html === 'string') {
+      append(event.data.html);
+      return;
+    }
     if (event.data.type !== 'navigate') return;
     var frames = document.querySelectorAll('iframe');
     for (var i = 0; i < frames.length; i++) {
       if (frames[i].contentWindow === event.source) { parent.postMessage(event.data, '*'); return; }
     }
   });
+  // A large document comes in parts, each in a box of its own that is laid out only near the
+  // screen. A contextual fragment runs the part's scripts, as the parser would have.
+  function append(html) {
+    var box = document.createElement('div');
+    box.style.contentVisibility = 'auto';
+    box.style.containIntrinsicSize = 'auto 100vh';
+    var range = document.createRange();
+    range.selectNodeContents(document.body);
+    box.appendChild(range.createContextualFragment(html));
+    document.body.appendChild(box);
+    requestAnimationFrame(function () { setTimeout(function () { post({ type: 'appended' }); }); });
+  }
   watch(document);
   // The view swaps whole frames, so an unload of this document is always a navigation that slipped
   // past the handlers above; it is told before the next document arrives.

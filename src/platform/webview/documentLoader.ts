@@ -42,6 +42,21 @@ function decoder(charset: string): TextDecoder {
   }
 }
 
+/** A chunk can hold a whole large body: it is decoded a step at a time, the app's other work in between. */
+const DECODE_STEP = 256 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function decodeInSteps(text: TextDecoder, bytes: Uint8Array, signal: AbortSignal): Promise<string> {
+  let decoded = text.decode(bytes.subarray(0, DECODE_STEP), { stream: true });
+  for (let at = DECODE_STEP; at < bytes.byteLength; at += DECODE_STEP) {
+    await nextTask();
+    signal.throwIfAborted();
+    decoded += text.decode(bytes.subarray(at, at + DECODE_STEP), { stream: true });
+  }
+  return decoded;
+}
+
 /**
  * Fetches a document, reporting progress from the body stream (bytes over Content-Length, or
  * steps towards 90 % when the length is unknown). A fetch that gets no response is a LoadError;
@@ -85,7 +100,7 @@ export async function loadDocument(
         throw new LoadError(ERROR_CONNECT, errorMessage(error));
       }
       if (part.done) break;
-      html += text.decode(part.value, { stream: true });
+      html += await decodeInSteps(text, part.value, signal);
       received += part.value.byteLength;
       chunks++;
       onProgress(total > 0 ? Math.min(99, Math.round((received / total) * 100)) : Math.min(90, 10 + chunks * 10));

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { NavigationDecision, PullToRefreshHandle } from '../webView';
 import { MESSAGE_CHANNEL, scrollMessage } from './bootstrap';
 import { ERROR_CONNECT, LoadError, type LoadedDocument } from './documentLoader';
+import { LARGE_DOCUMENT_LENGTH } from './documentParts';
 import { WebViewEngine, type FrameWindow } from './webViewEngine';
 
 const A = 'https://content.test/a.html';
@@ -334,5 +335,74 @@ describe('WebViewEngine frame messages', () => {
     expect(view.pull.pull).toHaveBeenCalledWith(42);
     expect(view.pull.release).toHaveBeenCalledOnce();
     expect(view.pull.endRefreshing).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a large document', () => {
+  const paragraph = '<p>A paragraph of the large document.</p>';
+  const body = paragraph.repeat(Math.ceil((LARGE_DOCUMENT_LENGTH + 1) / paragraph.length));
+  const large = `<!doctype html><html><head><title>Large</title></head><body class="article">${body}</body></html>`;
+  const appended = { channel: MESSAGE_CHANNEL, type: 'appended' };
+  const sentParts = (frame: FrameWindow) =>
+    vi
+      .mocked(frame.postMessage)
+      .mock.calls.map(([message]) => message as { type: string; html: string })
+      .filter((message) => message.type === 'part')
+      .map((message) => message.html);
+
+  async function shownLarge() {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.loads[0]!.answer(large);
+    return view;
+  }
+  /** The frame reports each part drawn until the load is finished. */
+  async function drawAll(view: Awaited<ReturnType<typeof shownLarge>>) {
+    for (let step = 0; step < 1000 && !view.events.includes(`finished ${A}`); step++) await view.fromFrame(appended);
+  }
+
+  it('shows its head first, then its body a part at a time as each is drawn, and finishes after the last', async () => {
+    const view = await shownLarge();
+    expect(view.shown.at(-1)!.html).toMatch(/<body class="article">$/);
+    expect(sentParts(view.frame)).toEqual([]);
+
+    view.frameLoads();
+    expect(sentParts(view.frame)).toHaveLength(1);
+    expect(view.events).not.toContain(`finished ${A}`);
+    await drawAll(view);
+
+    const parts = sentParts(view.frame);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.join('')).toBe(`${body}</body></html>`);
+    expect(parts.slice(0, -1).every((part) => part.endsWith('</p>'))).toBe(true);
+    const progress = view.events.filter((event) => event.startsWith('progress')).map((event) => Number(event.split(' ')[1]));
+    const fed = progress.slice(-parts.length - 1);
+    expect(fed).toEqual([...fed].sort((a, b) => a - b));
+    expect(view.events.at(-1)).toBe(`finished ${A}`);
+  });
+
+  it('sends nothing before its head has loaded, however the frame reports', async () => {
+    const view = await shownLarge();
+    await view.fromFrame(appended);
+    expect(sentParts(view.frame)).toEqual([]);
+    expect(view.events).not.toContain(`finished ${A}`);
+  });
+
+  it('put back after leaving by itself mid-way, it starts over; the second time it comes whole and without scripts', async () => {
+    const view = await shownLarge();
+    view.frameLoads();
+    await view.fromFrame(appended);
+    view.frameLoads();
+    expect(view.shown).toHaveLength(2);
+    expect(view.shown[1]).toMatchObject({ scripts: true });
+    expect(view.events).not.toContain(`finished ${A}`);
+
+    view.frameLoads();
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'leaving' });
+    expect(view.shown).toHaveLength(3);
+    expect(view.shown[2]!.scripts).toBe(false);
+    expect(view.shown[2]!.html).toContain('</body></html>');
+    view.frameLoads();
+    expect(view.events.at(-1)).toBe(`finished ${A}`);
   });
 });

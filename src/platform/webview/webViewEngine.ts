@@ -1,12 +1,22 @@
 import { errorMessage } from '../../lib/errorText';
 import type { PullToRefreshHandle, WebViewCallbacks, WebViewController } from '../webView';
-import { buildFrameDocument, parseFrameMessage, scrollMessage } from './bootstrap';
+import { buildFrameDocument, parseFrameMessage, partMessage, scrollMessage } from './bootstrap';
+import { LARGE_DOCUMENT_LENGTH, partEnd, splitAtBody } from './documentParts';
 import { LoadError, resolveAddress, type LoadedDocument } from './documentLoader';
 import { WebViewHistory, type HistoryEntry } from './history';
 
 interface Entry extends HistoryEntry {
   /** The fetched document; absent for an address that failed to load. */
   readonly html?: string;
+}
+
+/** A large document's body on its way to the shown frame, one part per frame drawn. */
+interface Feed {
+  readonly body: string;
+  /** The frame has loaded the document's head: parts may go. */
+  started: boolean;
+  /** Where the next part starts. */
+  sent: number;
 }
 
 /** Fetches one document, reporting progress; fails with a LoadError when there is no answer. */
@@ -46,6 +56,8 @@ export class WebViewEngine {
   /** The shown entry was put back after leaving by itself, and the page has asked for nothing since. */
   private putBack = false;
   private disposed = false;
+  /** The shown frame's large document, while parts of it are still to go. */
+  private feed: Feed | undefined;
 
   constructor(private readonly options: WebViewEngineOptions) {}
 
@@ -88,6 +100,10 @@ export class WebViewEngine {
       this.putBackShown();
       return;
     }
+    if (message.type === 'appended') {
+      this.sendPart();
+      return;
+    }
     // The page is in use: a later departure of its own may be the reader's doing again.
     this.putBack = false;
     switch (message.type) {
@@ -105,13 +121,17 @@ export class WebViewEngine {
   /** The frame of `serial` has loaded its document. */
   frameLoaded(serial: number): void {
     if (this.disposed || serial !== this.shownSerial) return;
-    const address = this.pendingAddress;
-    if (address !== undefined) {
-      this.pendingAddress = undefined;
-      this.options.callbacks().onProgress?.(100);
-      this.options.callbacks().onLoadFinished?.(address);
+    if (this.feed?.started === false) {
+      this.feed.started = true;
+      this.sendPart();
       return;
     }
+    if (this.feed === undefined && this.pendingAddress !== undefined) {
+      this.finishLoad();
+      return;
+    }
+    this.feed = undefined;
+    this.pendingAddress = undefined;
     // The frame loaded again by itself: a navigation slipped past the bootstrap script (which
     // tells of most before they land), e.g. a link in a document shown without scripts.
     this.putBackShown();
@@ -129,6 +149,29 @@ export class WebViewEngine {
     const again = this.putBack;
     this.display(current.address, current.html, !again);
     this.putBack = true;
+  }
+
+  private finishLoad(): void {
+    const address = this.pendingAddress!;
+    this.pendingAddress = undefined;
+    this.options.callbacks().onProgress?.(100);
+    this.options.callbacks().onLoadFinished?.(address);
+  }
+
+  /** Sends the shown frame the next part of its document, or finishes its load when none is left. */
+  private sendPart(): void {
+    const feed = this.feed;
+    const frame = this.options.frameWindow();
+    if (!feed?.started || !frame) return;
+    if (feed.sent >= feed.body.length) {
+      this.feed = undefined;
+      this.finishLoad();
+      return;
+    }
+    const end = partEnd(feed.body, feed.sent);
+    frame.postMessage(partMessage(feed.body.slice(feed.sent, end)), '*');
+    feed.sent = end;
+    this.options.callbacks().onProgress?.(Math.max(10, Math.min(99, Math.round((end / feed.body.length) * 100))));
   }
 
   dispose(): void {
@@ -180,10 +223,21 @@ export class WebViewEngine {
     this.inFlight = undefined;
   }
 
+  /**
+   * A large document's frame gets its head first and its body in parts, each drawn before the next,
+   * so no single task parses or lays out all of it. Without scripts nothing could add the parts.
+   */
   private display(address: string, html: string, scripts = true): void {
     this.shownSerial++;
     this.pendingAddress = address;
     this.putBack = false;
+    this.feed = undefined;
+    if (scripts && html.length > LARGE_DOCUMENT_LENGTH) {
+      const { head, body } = splitAtBody(html);
+      this.feed = { body, started: false, sent: 0 };
+      this.options.show(buildFrameDocument(head, address), this.shownSerial, scripts);
+      return;
+    }
     this.options.show(buildFrameDocument(html, address), this.shownSerial, scripts);
   }
 }
