@@ -158,6 +158,13 @@ async function lighthouseRows(url: string): Promise<TableRow[]> {
 }
 
 const ENDURANCE_NAVIGATIONS = 500;
+/**
+ * Pages opened before the first sample. A visit's heap grows for a while without leaking: the error
+ * reporter's breadcrumbs fill up to their cap of 100 (two a page), and the engine compiles more of
+ * the code a round runs as it gets hot (about 7 KB a navigation at first, levelling off after a
+ * hundred or so; a run with the compilers off keeps a flat heap from the start).
+ */
+const ENDURANCE_WARM_UP = 100;
 
 /** One visit of many navigations at the phone's size, unthrottled (memory, not time, is measured). */
 async function enduranceRows(browser: Browser, servers: BenchServers, startPageName: string, plan: EndurancePlan): Promise<TableRow[]> {
@@ -167,7 +174,7 @@ async function enduranceRows(browser: Browser, servers: BenchServers, startPageN
   try {
     await acceptAgreementEarlier(context);
     const page = await context.newPage();
-    const samples = await runEndurance(page, servers.appUrl, startPageName, plan, { navigations: ENDURANCE_NAVIGATIONS, warmUp: 1 });
+    const samples = await runEndurance(page, servers.appUrl, startPageName, plan, { navigations: ENDURANCE_NAVIGATIONS, warmUp: ENDURANCE_WARM_UP });
     const verdict = judgeEndurance(samples, ENDURANCE_LIMITS);
     const { first, last } = verdict;
     const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -238,7 +245,7 @@ async function main(): Promise<void> {
   }
 
   if (options.rows.has('endurance')) {
-    log(`Endurance, ${ENDURANCE_NAVIGATIONS} navigations…`);
+    log(`Endurance, ${ENDURANCE_WARM_UP} + ${ENDURANCE_NAVIGATIONS} navigations…`);
     rows.push(...(await guarded(['endurance'], () => enduranceRows(browser, servers, startPageName, endurancePlan(config)))));
   }
 

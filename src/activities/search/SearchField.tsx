@@ -24,6 +24,9 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
   const theme = useEffectiveTheme(activity);
   const bar = useStateHolder(searchBar);
   const [text, setText] = useState('');
+  // Each search gets an input of its own: the browser keeps an input's typing history (its undo
+  // steps, and the text nodes they hold) for as long as the input stays in the document.
+  const [fieldKey, setFieldKey] = useState(0);
   const inputRef = useRef<HTMLInputElement>(null);
   const open = bar.kind === 'Open';
 
@@ -45,6 +48,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
         // Closing clears the field and the results.
         setText('');
         inputRef.current?.blur();
+        setFieldKey((key) => key + 1);
         searchRef.current('');
       }),
     [searchBar],
@@ -92,6 +96,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
         <Icon icon={RUNTIME_ICONS.back} size={24} color={ICON_ON_WHITE} mirror />
       </IconButton>
       <InputBase
+        key={fieldKey}
         inputRef={inputRef}
         value={text}
         onChange={(event) => setText(event.target.value)}

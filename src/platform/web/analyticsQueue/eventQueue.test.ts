@@ -6,9 +6,12 @@ type Answer = number | 'unreachable' | 'hang';
 /** A collector that records every body it was sent and answers as told. */
 function fakeCollector(initial: Answer = 200) {
   const received: { id: string; name: string; [key: string]: unknown }[] = [];
+  const answers: Response[] = [];
   const collector = {
     answer: initial,
     received,
+    /** Every answer given, with its body. */
+    answers,
     /** Resolves the held answers of 'hang' with this status. */
     ids: () => received.map((body) => body.id),
     names: () => received.map((body) => body.name),
@@ -19,10 +22,20 @@ function fakeCollector(initial: Answer = 200) {
       if (answer === 'hang') {
         return new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
       }
-      return { status: answer } as Response;
+      const response = new Response('{"ok":true}', { status: answer });
+      answers.push(response);
+      return response;
     }) as unknown as typeof fetch,
   };
   return collector;
+}
+
+/** Whether an answer's body was read or cancelled; one left alone still holds its bytes. */
+async function bodyLetGo(answer: Response): Promise<boolean> {
+  const body = answer.body!;
+  if (body.locked) return true;
+  const closed = body.getReader().closed.then(() => true);
+  return Promise.race([closed, new Promise<boolean>((resolve) => setTimeout(resolve, 0, false))]);
 }
 
 let ids = 0;
@@ -133,6 +146,18 @@ describe('EventQueue delivery', () => {
     await vi.advanceTimersByTimeAsync(SEND_TIMEOUT_MS);
     await round;
     expect(await store.oldest(10)).toMatchObject([{ event: { body: { name: 'held' } } }]);
+  });
+
+  it.each([200, 400, 503])('lets go of the body of every answer (%i), which would otherwise hold its request open', async (status) => {
+    const collector = fakeCollector(status);
+    const queue = queueOver(collector);
+    await queue.add(event('one'));
+    await settle();
+    collector.answer = 200;
+    await queue.add(event('two'));
+    await settle();
+    expect(collector.answers.length).toBeGreaterThanOrEqual(2);
+    expect(await Promise.all(collector.answers.map(bodyLetGo))).toEqual(collector.answers.map(() => true));
   });
 
   it('past its bound keeps the newest events', async () => {

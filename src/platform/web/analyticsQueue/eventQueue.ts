@@ -141,6 +141,8 @@ export class EventQueue {
         keepalive: true,
         signal: abort.signal,
       });
+      // An answer whose body is never read keeps its request alive in the browser for the rest of the visit.
+      await response.body?.cancel().catch(() => undefined);
       return outcomeOf(response.status);
     } catch {
       return 'kept';
