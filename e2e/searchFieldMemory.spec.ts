@@ -2,9 +2,11 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openMain, topPage } from './navigation';
 
-const SEARCHES = 30;
+const SEARCHES = 60;
 
-async function nodesAfterGc(cdp: CDPSession): Promise<number> {
+async function nodesAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  // A tap's ripple lives on for its fade; counted, it would look like a kept node.
+  await page.waitForFunction(() => document.querySelector('.MuiTouchRipple-ripple') === null);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Memory.getDOMCounters')).nodes;
@@ -32,9 +34,10 @@ test('searches typed and closed again and again give back their DOM nodes', asyn
   const cdp = await page.context().newCDPSession(page);
   // The first searches load the search code and draw the results list once.
   for (let i = 0; i < 3; i++) await typedSearch(page, `zzzz${i}`);
-  const before = await nodesAfterGc(cdp);
+  const before = await nodesAfterGc(page, cdp);
   for (let i = 0; i < SEARCHES; i++) await typedSearch(page, `qqqq${i}`);
-  const after = await nodesAfterGc(cdp);
-  // A search that kept one node would leave SEARCHES more; a ripple still fading may leave a few.
-  expect(after - before).toBeLessThan(SEARCHES / 3);
+  const after = await nodesAfterGc(page, cdp);
+  // A search that kept one node would leave SEARCHES more. Chromium keeps a few nodes of recently
+  // typed fields for a while, more on a busy machine: up to 14 of 30 were seen.
+  expect(after - before).toBeLessThan(SEARCHES / 2);
 });
