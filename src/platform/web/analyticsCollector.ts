@@ -1,3 +1,4 @@
+import { loadOnce } from '../../lib/lazyWithPreload';
 import { ANALYTICS_EVENT_ACCEPTED, type AnalyticsSdk } from '../analyticsSdk';
 import type { AcceptedEvent, EventQueue } from './analyticsQueue/eventQueue';
 
@@ -24,13 +25,9 @@ export function createCollectorAnalyticsSdk(
   const settings: ServiceSettings = {};
   // Events accepted before the queue's code has loaded; should it fail to load, the next event tries again.
   const waiting: AcceptedEvent[] = [];
-  let queue: ReturnType<QueueLoader> | undefined;
+  const queue = loadOnce(loadQueue);
   const handOver = () => {
-    queue ??= loadQueue().catch((error: unknown) => {
-      queue = undefined;
-      throw error;
-    });
-    queue.then(
+    queue().then(
       (loaded) => {
         for (const event of waiting.splice(0)) void loaded.add(event);
       },
