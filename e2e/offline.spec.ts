@@ -11,9 +11,7 @@ import { APP_NAME, topPage, webFrame } from './navigation';
 // These tests stop their servers, so they build and serve an app of their own.
 // Tracing records the worker's responses too, which keeps it busy, so a waiting worker could not take over.
 test.use({ serviceWorkers: 'allow', trace: 'off' });
-// Retried: Chromium now and then holds a waiting worker's activation back after it was told to
-// skip waiting (the old worker busy), and the update then lands a start later than this test allows.
-test.describe.configure({ mode: 'serial', timeout: 120_000, retries: 4 });
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 const READ = 'Wearing my watch';
 const UNREAD = 'Price';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reloadedForTakeOver } from './offlineWorker';
+import { reloadedForTakeOver, takeOverWaitingBuild } from './offlineWorker';
+import { TAKE_OVER } from '../../lib/offlineWorker';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -27,5 +28,51 @@ describe('the reload for a take-over', () => {
       },
     });
     expect(reloadedForTakeOver()).toBe(true);
+  });
+});
+
+/** A page controlled by the running build, with a newer build waiting that agrees to take over. */
+function pageWithWaitingBuild() {
+  const container = new EventTarget();
+  const asked: unknown[] = [];
+  const waiting = {
+    postMessage: (message: unknown, [port]: MessagePort[]) => {
+      asked.push(message);
+      port!.postMessage(true);
+    },
+  };
+  Object.assign(container, { controller: {}, getRegistration: async () => ({ installing: null, waiting }) });
+  vi.stubGlobal('navigator', { serviceWorker: container });
+  const reload = vi.fn();
+  vi.stubGlobal('location', { reload });
+  return { asked, reload, takenOver: () => container.dispatchEvent(new Event('controllerchange')) };
+}
+
+describe('a start with a newer build waiting', () => {
+  it('asks it to take over only once the page has loaded and gone quiet', async () => {
+    vi.useFakeTimers();
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    const page = pageWithWaitingBuild();
+    void takeOverWaitingBuild(() => {});
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.asked).toEqual([]);
+
+    readyState.mockReturnValue('complete');
+    window.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.asked).toEqual([{ type: TAKE_OVER }]);
+  });
+
+  it('once it agreed, reloads only after it controls the page, also when that comes late', async () => {
+    vi.useFakeTimers();
+    const page = pageWithWaitingBuild();
+    const reloading = takeOverWaitingBuild(() => {});
+    // The older worker was started again by a request of this page: it stops only once idle.
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(page.reload).not.toHaveBeenCalled();
+
+    page.takenOver();
+    await expect(reloading).resolves.toBe(true);
+    expect(page.reload).toHaveBeenCalledOnce();
   });
 });
