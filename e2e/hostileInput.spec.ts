@@ -1,24 +1,13 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { APP_NAME, openMain, openWebPage, topPage, webFrame } from './navigation';
+import { APP_NAME, openMain, openWebPage, webFrame } from './navigation';
+import { ARTICLE, ARTICLE_PATH, dashboardTitle, fulfilHtml, HOSTILE_HEADING, html, LONG, webPage } from './servedArticles';
 
-// The article whose address the hostile documents stand in for.
-const ARTICLE = 'Wearing my watch';
-const ARTICLE_PATH = '**/How%20to/Wearing%20my%20watch.html';
-const HOSTILE_HEADING = 'A hostile article';
 const ERROR_PAGE_TEXT = 'This page could not be loaded';
 
-const webPage = (page: Page) => topPage(page, 'Web view page');
 const appBarTitle = (page: Page) => webPage(page).getByRole('heading', { level: 1 });
 const frameHeading = (page: Page) => webFrame(page).getByRole('heading', { level: 1 });
-const dashboardTitle = (page: Page) => topPage(page, 'Dashboard page').getByRole('heading', { level: 1 });
 const stackedPages = (page: Page) => page.getByRole('main', { includeHidden: true });
-
-const html = (body: string, head = '') =>
-  `<!doctype html><html><head><meta charset="utf-8">${head}<title>Hostile</title></head><body><h1>${HOSTILE_HEADING}</h1>${body}</body></html>`;
-
-const fulfilHtml = (route: Route, body: string) =>
-  route.fulfill({ status: 200, body, headers: { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*', 'cache-control': 'no-store' } });
 
 /** Serves `document` in place of the article, and a page of its own where it tries to go. */
 async function serveHostileArticle(page: Page, document: string) {
@@ -149,7 +138,6 @@ const UPDATE_ROUTE = 'website_1711812337_6212863fb5';
 const UPDATE_ARTICLE = 'Updating my Orvalet 2';
 /** Sets a global in whatever window runs it; the app's must stay without it. */
 const SET_GLOBAL = "document.body.dataset.ran='yes';parent.hostile='pwned';top.hostile='pwned'";
-const LONG = 'a'.repeat(100_000);
 
 /** An article of links; "To the end" scrolls to its end, a signal that every earlier tap was handled. */
 const LINKS_ARTICLE = (links: readonly string[]) =>
@@ -316,95 +304,7 @@ test.describe('messages to the app', () => {
   });
 });
 
-/**
- * Watches the app's page for long frames: the longest gap between animation frames and the
- * longest long-animation-frame entry, from the moment `resetFrames` is called.
- */
-async function watchFrames(context: BrowserContext) {
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    const watch = window as unknown as { longestFrame: number; watching: boolean };
-    watch.longestFrame = 0;
-    watch.watching = false;
-    let last = 0;
-    const tick = (now: number) => {
-      if (watch.watching && last > 0) watch.longestFrame = Math.max(watch.longestFrame, now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    new PerformanceObserver((list) => {
-      if (!watch.watching) return;
-      for (const entry of list.getEntries()) watch.longestFrame = Math.max(watch.longestFrame, entry.duration);
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  });
-}
-const startWatchingFrames = (page: Page) =>
-  page.evaluate(() => {
-    const watch = window as unknown as { longestFrame: number; watching: boolean };
-    watch.longestFrame = 0;
-    watch.watching = true;
-  });
-const longestFrame = (page: Page) => page.evaluate(() => (window as unknown as { longestFrame: number }).longestFrame);
-
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-const FRAME_BUDGET_MS = 200;
-
-test.describe('huge input on a slow phone', () => {
-  test.describe.configure({ timeout: 90_000 });
-
-  test('a 100 k-character search query: the field takes it, the search answers, no frame is long', async ({ page, context }) => {
-    await watchFrames(context);
-    await openMain(page);
-    await slowCpu(page);
-    await page.getByRole('button', { name: 'Search', exact: true }).tap();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    await expect(field).toBeFocused();
-    await startWatchingFrames(page);
-
-    // As a paste: one input of the whole text.
-    await field.fill(`photo ${LONG}`);
-    // The field keeps far more than a query can use, and no more.
-    await expect(field).toHaveValue(`photo ${LONG}`.slice(0, 1000));
-    await page.getByRole('button', { name: 'Search now' }).tap();
-    // Longer than the matcher's one-word pattern: the search fails as written.
-    await expect(page.getByText('Error retrieving search data')).toBeVisible();
-    expect(await longestFrame(page)).toBeLessThan(FRAME_BUDGET_MS);
-
-    // And the app goes on: a short query finds the gallery.
-    await page.getByRole('button', { name: 'Search', exact: true }).tap();
-    await field.fill('photo');
-    await page.getByRole('button', { name: 'Search now' }).tap();
-    await expect(topPage(page, 'Dashboard page').getByRole('listitem').getByRole('button', { name: 'Photo Gallery' })).toBeVisible();
-  });
-
-  // The frame shares the app's thread: the document reaches it in parts, each drawn before the next.
-  test('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', async ({ page, context }) => {
-    // Open: in the npm package's headless-shell build the frame runs in the app's process, and once
-    // the last part is in no frame is drawn for 20-30 s, though no task on the page's thread takes
-    // over 0.6 s (traced). Debian's Chromium runs the frame in a process of its own.
-    test.skip(process.env['E2E_CHROMIUM_SOURCE'] === '@sparticuz/chromium', 'the headless-shell build holds its frames after a 20 MB article');
-    await watchFrames(context);
-    const paragraph = '<p>The Orvalet 2 keeps its strap snug but not tight, a finger’s width above the wrist bone.</p>\n';
-    const body = html(paragraph.repeat(Math.ceil((20 * 1024 * 1024) / paragraph.length)) + '<p id="last">The last paragraph</p>');
-    await page.route(ARTICLE_PATH, (route) => fulfilHtml(route, body));
-    await openMain(page);
-    await slowCpu(page);
-    await startWatchingFrames(page);
-
-    await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
-    await expect(webPage(page).locator('header').getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
-    await expect(webFrame(page).locator('#last')).toHaveText('The last paragraph', { timeout: 60_000 });
-    await expect(webPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 30_000 });
-    expect(await longestFrame(page)).toBeLessThan(FRAME_BUDGET_MS);
-    await page.goBack();
-    await expect(dashboardTitle(page)).toHaveText(APP_NAME);
-  });
-
+test.describe('a large article', () => {
   test('an article large enough to come in parts still runs its scripts and has its links caught', async ({ page }) => {
     const paragraph = '<div class="note"><p>The crown screws down <b>before</b> a swim.</p></div>\n';
     const ending = '<p id="ran">not yet</p><script>document.getElementById("ran").textContent = "ran";</script><a href="#top">Back to the top</a>';

@@ -26,7 +26,7 @@ describe('loadDocument', () => {
       signal,
       respond(streamOf([latin1.slice(0, 4), latin1.slice(4)]), { 'content-type': 'text/html; charset=ISO-8859-1', 'content-length': '8' }),
     );
-    expect(doc.html).toBe('<p>é</p>');
+    expect(doc.html.join('')).toBe('<p>é</p>');
     expect(progress).toEqual([50, 99]);
   });
 
@@ -34,7 +34,8 @@ describe('loadDocument', () => {
     const progress: number[] = [];
     const encoder = new TextEncoder();
     const doc = await loadDocument('https://c.test/x', (p) => progress.push(p), signal, respond(streamOf([encoder.encode('Not '), encoder.encode('found')]), {}, 404));
-    expect(doc).toMatchObject({ status: 404, html: 'Not found' });
+    expect(doc.status).toBe(404);
+    expect(doc.html.join('')).toBe('Not found');
     expect(progress).toEqual([20, 30]);
   });
 

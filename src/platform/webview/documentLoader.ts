@@ -1,10 +1,11 @@
 import { errorMessage } from '../../lib/errorText';
+import type { DocumentText } from './documentParts';
 
 export interface LoadedDocument {
   /** The final address, after redirects. */
   readonly address: string;
   readonly status: number;
-  readonly html: string;
+  readonly html: DocumentText;
 }
 
 export class LoadError extends Error {
@@ -47,14 +48,13 @@ const DECODE_STEP = 256 * 1024;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function decodeInSteps(text: TextDecoder, bytes: Uint8Array, signal: AbortSignal): Promise<string> {
-  let decoded = text.decode(bytes.subarray(0, DECODE_STEP), { stream: true });
+async function decodeInSteps(text: TextDecoder, bytes: Uint8Array, signal: AbortSignal, into: string[]): Promise<void> {
+  into.push(text.decode(bytes.subarray(0, DECODE_STEP), { stream: true }));
   for (let at = DECODE_STEP; at < bytes.byteLength; at += DECODE_STEP) {
     await nextTask();
     signal.throwIfAborted();
-    decoded += text.decode(bytes.subarray(at, at + DECODE_STEP), { stream: true });
+    into.push(text.decode(bytes.subarray(at, at + DECODE_STEP), { stream: true }));
   }
-  return decoded;
 }
 
 /**
@@ -86,7 +86,7 @@ export async function loadDocument(
   }
   const text = decoder(charsetOf(response.headers.get('content-type')));
   const total = Number(response.headers.get('content-length')) || 0;
-  let html = '';
+  const html: string[] = [];
   if (response.body) {
     const reader = response.body.getReader();
     let received = 0;
@@ -100,14 +100,14 @@ export async function loadDocument(
         throw new LoadError(ERROR_CONNECT, errorMessage(error));
       }
       if (part.done) break;
-      html += await decodeInSteps(text, part.value, signal);
+      await decodeInSteps(text, part.value, signal, html);
       received += part.value.byteLength;
       chunks++;
       onProgress(total > 0 ? Math.min(99, Math.round((received / total) * 100)) : Math.min(90, 10 + chunks * 10));
     }
-    html += text.decode();
+    html.push(text.decode());
   } else {
-    html = await response.text();
+    html.push(await response.text());
   }
   return { address: response.url || url.href, status: response.status, html };
 }

@@ -17,12 +17,23 @@ const BLOCK = new Set([
   'ul', 'ol', 'dl', 'table', 'figure', 'blockquote', 'pre', 'hr', 'form', 'details', 'fieldset', 'address', 'script', 'style',
 ]);
 
+/**
+ * A document's HTML in the pieces it was decoded in. Joining a large one into one string copies it
+ * all in one task, which holds the app; a large one is handed on in parts instead (`BodyParts`).
+ */
+export type DocumentText = readonly string[];
+
+export const textLength = (text: DocumentText) => text.reduce((length, piece) => length + piece.length, 0);
+
 /** The document up to and with its body's start tag, and the body's HTML after it. */
-export function splitAtBody(html: string): { readonly head: string; readonly body: string } {
-  const start = html.slice(0, HEAD_SEARCH_LENGTH);
+export function splitAtBody(text: DocumentText): { readonly head: string; readonly body: DocumentText } {
+  let joined = '';
+  let next = 0;
+  while (joined.length < HEAD_SEARCH_LENGTH && next < text.length) joined += text[next++];
+  const start = joined.slice(0, HEAD_SEARCH_LENGTH);
   const body = /<body(\s[^>]*)?>/i.exec(start);
   const at = body ? body.index + body[0].length : headEnd(start);
-  return { head: html.slice(0, at), body: html.slice(at) };
+  return { head: joined.slice(0, at), body: [joined.slice(at), ...text.slice(next)] };
 }
 
 function headEnd(start: string): number {
@@ -89,4 +100,47 @@ function indexOfEndTag(html: string, name: string, from: number): number {
   const pattern = new RegExp(`</${name}[\\s/>]`, 'gi');
   pattern.lastIndex = from;
   return pattern.exec(html)?.index ?? -1;
+}
+
+/** How much of a body is joined before a part is cut from it: `partEnd` may look four parts on. */
+const LOOK_AHEAD = PART_LENGTH * 5;
+/** A cut this close to the end of what is joined may be at a tag whose name runs on past it. */
+const CUT_MARGIN = 1024;
+
+/** Hands out a body's parts (as `partEnd` cuts them), joining only a few parts' worth of its pieces at a time. */
+export class BodyParts {
+  private rest = '';
+  private next = 0;
+  private given = 0;
+  private readonly length: number;
+
+  constructor(private readonly pieces: DocumentText) {
+    this.length = textLength(pieces);
+  }
+
+  /** How much of the body has been handed out, from 0 to 1. */
+  get done(): number {
+    return this.length === 0 ? 1 : this.given / this.length;
+  }
+
+  /** The next part, or undefined once all of the body has been handed out. */
+  take(): string | undefined {
+    this.joinTo(LOOK_AHEAD + 1);
+    if (this.rest === '') return undefined;
+    let end = partEnd(this.rest, 0);
+    // The cut lies beyond what is joined (a long comment, script or text): join twice as much and look again.
+    while (end > this.rest.length - CUT_MARGIN && this.next < this.pieces.length) {
+      this.joinTo(this.rest.length * 2);
+      end = partEnd(this.rest, 0);
+    }
+    const part = this.rest.slice(0, end);
+    this.rest = this.rest.slice(end);
+    this.given += part.length;
+    return part;
+  }
+
+  /** Joins the next pieces on until `length` characters are at hand, or none is left. */
+  private joinTo(length: number): void {
+    while (this.rest.length < length && this.next < this.pieces.length) this.rest += this.pieces[this.next++];
+  }
 }

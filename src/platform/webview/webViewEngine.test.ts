@@ -43,7 +43,8 @@ function engineWith(options: { decide?: (address: string) => Promise<NavigationD
           signal,
           progress,
           answer: async (html = `<p>${address}</p>`) => {
-            resolve({ address, status: 200, html });
+            // In pieces, as the loader decodes them.
+            resolve({ address, status: 200, html: Array.from({ length: Math.ceil(html.length / 100_000) }, (_, i) => html.slice(i * 100_000, (i + 1) * 100_000)) });
             await settle();
           },
           fail: async (error) => {

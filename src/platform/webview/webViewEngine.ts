@@ -1,22 +1,20 @@
 import { errorMessage } from '../../lib/errorText';
 import type { PullToRefreshHandle, WebViewCallbacks, WebViewController } from '../webView';
 import { buildFrameDocument, parseFrameMessage, partMessage, scrollMessage } from './bootstrap';
-import { LARGE_DOCUMENT_LENGTH, partEnd, splitAtBody } from './documentParts';
+import { BodyParts, LARGE_DOCUMENT_LENGTH, splitAtBody, textLength, type DocumentText } from './documentParts';
 import { LoadError, resolveAddress, type LoadedDocument } from './documentLoader';
 import { WebViewHistory, type HistoryEntry } from './history';
 
 interface Entry extends HistoryEntry {
   /** The fetched document; absent for an address that failed to load. */
-  readonly html?: string;
+  readonly html?: DocumentText;
 }
 
 /** A large document's body on its way to the shown frame, one part per frame drawn. */
 interface Feed {
-  readonly body: string;
+  readonly parts: BodyParts;
   /** The frame has loaded the document's head: parts may go. */
   started: boolean;
-  /** Where the next part starts. */
-  sent: number;
 }
 
 /** Fetches one document, reporting progress; fails with a LoadError when there is no answer. */
@@ -163,15 +161,14 @@ export class WebViewEngine {
     const feed = this.feed;
     const frame = this.options.frameWindow();
     if (!feed?.started || !frame) return;
-    if (feed.sent >= feed.body.length) {
+    const part = feed.parts.take();
+    if (part === undefined) {
       this.feed = undefined;
       this.finishLoad();
       return;
     }
-    const end = partEnd(feed.body, feed.sent);
-    frame.postMessage(partMessage(feed.body.slice(feed.sent, end)), '*');
-    feed.sent = end;
-    this.options.callbacks().onProgress?.(Math.max(10, Math.min(99, Math.round((end / feed.body.length) * 100))));
+    frame.postMessage(partMessage(part), '*');
+    this.options.callbacks().onProgress?.(Math.max(10, Math.min(99, Math.round(feed.parts.done * 100))));
   }
 
   dispose(): void {
@@ -227,18 +224,18 @@ export class WebViewEngine {
    * A large document's frame gets its head first and its body in parts, each drawn before the next,
    * so no single task parses or lays out all of it. Without scripts nothing could add the parts.
    */
-  private display(address: string, html: string, scripts = true): void {
+  private display(address: string, html: DocumentText, scripts = true): void {
     this.shownSerial++;
     this.pendingAddress = address;
     this.putBack = false;
     this.feed = undefined;
-    if (scripts && html.length > LARGE_DOCUMENT_LENGTH) {
+    if (scripts && textLength(html) > LARGE_DOCUMENT_LENGTH) {
       const { head, body } = splitAtBody(html);
-      this.feed = { body, started: false, sent: 0 };
+      this.feed = { parts: new BodyParts(body), started: false };
       this.options.show(buildFrameDocument(head, address), this.shownSerial, scripts);
       return;
     }
-    this.options.show(buildFrameDocument(html, address), this.shownSerial, scripts);
+    this.options.show(buildFrameDocument(html.join(''), address), this.shownSerial, scripts);
   }
 }
 
