@@ -3,8 +3,6 @@ import { CHROMIUM_ARGS, findChromium } from './tools/browser/chromium.ts';
 
 // Playwright's own browser download cannot work here: the system's Chromium, else the one in the npm package.
 const chromium = await findChromium();
-// Tests read it where the npm package's headless-shell build behaves otherwise (workers load this file too).
-process.env['E2E_CHROMIUM_SOURCE'] = chromium.source;
 
 export default defineConfig({
   testDir: './e2e',
