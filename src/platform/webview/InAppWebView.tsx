@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { WebView, WebViewProps } from '../webView';
 import { loadDocument, type LoadedDocument } from './documentLoader';
-import { textLength } from './documentParts';
-import { INLINE_LIMITS, inlineSubresources } from './subresources';
+import { inlineSubresources } from './subresources';
 import { WebViewEngine } from './webViewEngine';
 
 /** The frame is not served by the offline worker: the document arrives with its own files written in. */
 async function loadWithSubresources(address: string, onProgress: (progress: number) => void, signal: AbortSignal): Promise<LoadedDocument> {
   const loaded = await loadDocument(address, onProgress, signal);
-  // Joined, a document beyond the limit would be copied in one long task only to come back as it was.
-  if (textLength(loaded.html) > INLINE_LIMITS.documentLength) return loaded;
-  return { ...loaded, html: [await inlineSubresources(loaded.html.join(''), loaded.address, signal)] };
+  return { ...loaded, html: await inlineSubresources(loaded.html, loaded.address, signal) };
 }
 
 function appBase(): string {

@@ -24,7 +24,7 @@ const FILES: Record<string, [string, string]> = {
 const dataUrl = (type: string, body: string) => `data:${type};base64,${btoa(body)}`;
 const page = (body: string, head = '') => `<!DOCTYPE html><html><head>${head}</head><body>${body}</body></html>`;
 const inline = (html: string, fetchFn = server(FILES), limits?: InlineLimits) =>
-  inlineSubresources(html, ARTICLE, new AbortController().signal, fetchFn, limits);
+  inlineSubresources([html], ARTICLE, new AbortController().signal, fetchFn, limits).then((text) => text.join(''));
 const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
 
 describe('inlineSubresources', () => {
@@ -100,6 +100,6 @@ describe('inlineSubresources', () => {
       abort.abort();
       return Promise.reject(init.signal!.reason);
     });
-    await expect(inlineSubresources(page('<img src="../media/a.svg">'), ARTICLE, abort.signal, fetchFn)).rejects.toThrow();
+    await expect(inlineSubresources([page('<img src="../media/a.svg">')], ARTICLE, abort.signal, fetchFn)).rejects.toThrow();
   });
 });

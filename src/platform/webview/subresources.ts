@@ -1,3 +1,5 @@
+import { textLength, type DocumentText } from './documentParts';
+
 /** How much of a document's own pictures, styles and fonts the web view writes into it. */
 export interface InlineLimits {
   /** Larger files stay addresses. */
@@ -138,19 +140,21 @@ async function inlineCss(css: string, base: string, reader: Reader): Promise<str
  * addresses, as does anything that cannot be read.
  */
 export async function inlineSubresources(
-  html: string,
+  text: DocumentText,
   address: string,
   signal: AbortSignal,
   fetchFn: Fetch = (url, init) => fetch(url, init),
   limits: InlineLimits = INLINE_LIMITS,
-): Promise<string> {
-  if (html.length > (limits.documentLength ?? INLINE_LIMITS.documentLength)) return html;
+): Promise<DocumentText> {
+  // Checked before joining: a larger document would be copied in one long task only to come back as it was.
+  if (textLength(text) > (limits.documentLength ?? INLINE_LIMITS.documentLength)) return text;
   let origin: string;
   try {
     origin = new URL(address).origin;
   } catch {
-    return html;
+    return text;
   }
+  const html = text.join('');
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const reader = new Reader(origin, fetchFn, signal, limits);
   const work: Promise<void>[] = [];
@@ -192,8 +196,8 @@ export async function inlineSubresources(
     work.push(inlineCss(element.getAttribute('style')!, address, reader).then((css) => element.setAttribute('style', css)));
   }
 
-  if (work.length === 0) return html;
+  if (work.length === 0) return text;
   await Promise.all(work);
   const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
-  return doctype + doc.documentElement.outerHTML;
+  return [doctype + doc.documentElement.outerHTML];
 }
