@@ -17,6 +17,7 @@ import { createWebAppCloser } from './platform/web/appCloser';
 import { createBrowserSystemBack } from './platform/web/browserSystemBack';
 import { createWebCloudAnalytics } from './platform/web/cloudAnalytics';
 import { createWebLinkLauncher } from './platform/web/linkLauncher';
+import { createWebUserActivation } from './platform/web/userActivation';
 import { createLocalStoragePreferences } from './platform/web/localStoragePreferences';
 import { createSentrySdk } from './platform/web/sentrySdk';
 import type { PictureServicesLoader } from './platform/pictureServices';
@@ -87,6 +88,7 @@ const start = () => startUp({
     deviceLocales: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     pictureServices: loadPictureServices,
     webView: LazyInAppWebView,
+    userActivation: createWebUserActivation(),
   },
 }).catch((error: unknown) => {
   // Without error reporting (no DSN) the app does not start.

@@ -4,6 +4,8 @@ import type { AboutActivity } from '../../core/config/activities';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
+import { useReaderRequestGate } from '../../shell/links/readerRequest';
+import { useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useServices } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
@@ -15,11 +17,19 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const state = useStateHolder(model);
   const theme = useEffectiveTheme(activity);
   const { webView: WebView } = useServices().platform;
+  const { isTop } = useRoute();
+  const isReaderRequest = useReaderRequestGate();
   return (
     <PageFrame activity={activity}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
-        {/* No link policy here: every link of the policy opens in the same view. */}
-        <WebView initialUrl={activity.privacyPolicyUrl} {...model.loadCallbacks} pullToRefresh={model.refreshControl} title="Privacy policy" />
+        {/* No link policy here: every link of the policy the reader taps opens in the same view. */}
+        <WebView
+          initialUrl={activity.privacyPolicyUrl}
+          {...model.loadCallbacks}
+          onNavigationRequest={async () => (isReaderRequest() ? 'Allow' : 'Cancel')}
+          pullToRefresh={isTop ? model.refreshControl : undefined}
+          title="Privacy policy"
+        />
       </PullToRefreshArea>
       {state.kind === 'Loading' && (
         <div className="centered-overlay">

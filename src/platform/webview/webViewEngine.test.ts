@@ -18,7 +18,7 @@ interface PendingLoad {
 }
 
 /** An engine over a loader that answers when the test says, a fake frame, and recording callbacks. */
-function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision> } = {}) {
+function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision>; afterAppFrame?: (task: () => void) => void } = {}) {
   const loads: PendingLoad[] = [];
   const events: string[] = [];
   const shown: { html: string; serial: number; scripts: boolean }[] = [];
@@ -55,6 +55,7 @@ function engineWith(options: { decide?: (address: string) => Promise<NavigationD
       }),
     show: (document, serial, scripts) => void shown.push({ html: document, serial, scripts }),
     frameWindow: () => frame,
+    ...(options.afterAppFrame ? { afterAppFrame: options.afterAppFrame } : {}),
   });
   const controller = engine.controller;
 
@@ -257,6 +258,22 @@ describe('WebViewEngine loads', () => {
     expect(view.events.filter((e) => e.startsWith('finished'))).toEqual([`finished ${A}`]);
   });
 
+  it('does not let the frame’s own messages, nor a reload they ask for, bring the scripts back to a page that keeps leaving', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    const leaving = { channel: MESSAGE_CHANNEL, type: 'leaving' };
+    await view.fromFrame(leaving);
+    view.frameLoads();
+    // A forged pull, and the reload it may bring.
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance: 200 });
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'release', distance: 200 });
+    view.controller.reload();
+    await view.arrive();
+    await view.fromFrame(leaving);
+    expect(view.shown.map((s) => s.scripts)).toEqual([true, true, true, false]);
+  });
+
   it('ignores the load of a frame that has already been replaced', async () => {
     const view = engineWith();
     view.engine.start(A);
@@ -351,8 +368,8 @@ describe('a large document', () => {
       .filter((message) => message.type === 'part')
       .map((message) => message.html);
 
-  async function shownLarge() {
-    const view = engineWith();
+  async function shownLarge(options: Parameters<typeof engineWith>[0] = {}) {
+    const view = engineWith(options);
     view.engine.start(A);
     await view.loads[0]!.answer(large);
     return view;
@@ -380,6 +397,18 @@ describe('a large document', () => {
     const fed = progress.slice(-parts.length - 1);
     expect(fed).toEqual([...fed].sort((a, b) => a - b));
     expect(view.events.at(-1)).toBe(`finished ${A}`);
+  });
+
+  it('sends one part for each part drawn and each frame of the app’s, however often the frame reports', async () => {
+    const appFrames: (() => void)[] = [];
+    const view = await shownLarge({ afterAppFrame: (task) => void appFrames.push(task) });
+    view.frameLoads();
+    for (let i = 0; i < 5; i++) await view.fromFrame(appended);
+    expect(appFrames).toHaveLength(1);
+    appFrames.shift()!();
+    for (let i = 0; i < 5; i++) await view.fromFrame(appended);
+    appFrames.shift()!();
+    expect(sentParts(view.frame)).toHaveLength(3);
   });
 
   it('sends nothing before its head has loaded, however the frame reports', async () => {
