@@ -1,32 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import { ACTIVATION_LIFESPAN_MS, createWebUserActivation } from './userActivation';
 
-/** The window's signals as a test drives them: the browser's active flag, a clock, and the two events. */
+/** The window's signals as a test drives them: the browser's active flag, a clock, the focused frame, the app's own input. */
 function signals() {
-  const state = { active: true as boolean | undefined, now: 10_000 };
+  const state = { active: true as boolean | undefined, now: 10_000, focused: undefined as string | undefined };
+  // Frames stand as one object per name.
+  const frames = new Map<string, object>();
+  const frame = (name: string) => frames.get(name) ?? frames.set(name, { name }).get(name)!;
   let ownInput = () => {};
-  let intoFrame = () => {};
   const activation = createWebUserActivation({
     isActive: () => state.active,
     now: () => state.now,
     onOwnInput: (listener) => void (ownInput = listener),
-    onFocusIntoFrame: (listener) => void (intoFrame = listener),
+    focusedFrame: () => (state.focused === undefined ? undefined : frame(state.focused)),
   });
-  return { state, activation, ownInput: () => ownInput(), intoFrame: () => intoFrame() };
+  return { state, activation, ownInput: () => ownInput() };
 }
 
-type Step = 'take' | 'inactive' | 'active' | 'own input' | 'into frame' | 'unknown' | `wait ${number}`;
+type Step = 'take' | 'inactive' | 'active' | 'own input' | 'unknown' | `focus ${string}` | `wait ${number}`;
 
 describe('the web user activation', () => {
   const cases: { name: string; steps: readonly Step[]; takes: readonly boolean[] }[] = [
     { name: 'no activation: nothing counts', steps: ['inactive', 'take', 'take'], takes: [false, false] },
-    { name: 'a flood during one tap: the first request only', steps: ['take', 'take', 'wait 4000', 'take'], takes: [true, false, false] },
+    { name: 'a flood during one tap: the first request only', steps: ['focus A', 'take', 'take', 'wait 4000', 'take'], takes: [true, false, false] },
     { name: 'the tap has run out, a new one came: counts again', steps: ['take', 'inactive', 'take', 'active', 'take'], takes: [true, false, true] },
     { name: 'still active a whole lifespan later: a newer tap', steps: ['take', `wait ${ACTIVATION_LIFESPAN_MS}`, 'take'], takes: [true, true] },
     { name: 'a tap on the app itself is the app’s own', steps: ['own input', 'take', 'wait 4999', 'take'], takes: [false, false] },
-    { name: 'the reader moves into a frame after a tap on the app', steps: ['own input', 'into frame', 'take', 'take'], takes: [true, false] },
-    { name: 'a fast second tap into a new frame counts', steps: ['take', 'wait 1000', 'into frame', 'take'], takes: [true, true] },
-    { name: 'moving into a frame gives nothing without activation', steps: ['take', 'into frame', 'inactive', 'take'], takes: [true, false] },
+    { name: 'a tap into the page’s frame after a tap on the app', steps: ['own input', 'focus A', 'take', 'take'], takes: [true, false] },
+    { name: 'a fast tap into the frame of the next page counts', steps: ['focus A', 'take', 'wait 1000', 'focus B', 'take', 'take'], takes: [true, true, false] },
+    { name: 'a fast second tap into the same frame gets nothing', steps: ['focus A', 'take', 'wait 1000', 'take'], takes: [true, false] },
+    { name: 'back in the frame tapped before, after a tap on the app', steps: ['focus A', 'own input', 'take'], takes: [false] },
+    { name: 'a frame with the focus gives nothing without activation', steps: ['take', 'focus B', 'inactive', 'take'], takes: [true, false] },
     { name: 'a browser that cannot tell: once per lifespan', steps: ['unknown', 'take', 'take', `wait ${ACTIVATION_LIFESPAN_MS}`, 'take'], takes: [true, false, true] },
   ];
   it.each(cases)('$name', ({ steps, takes }) => {
@@ -38,7 +42,7 @@ describe('the web user activation', () => {
       else if (step === 'active') view.state.active = true;
       else if (step === 'unknown') view.state.active = undefined;
       else if (step === 'own input') view.ownInput();
-      else if (step === 'into frame') view.intoFrame();
+      else if (step.startsWith('focus ')) view.state.focused = step.slice('focus '.length);
       else view.state.now += Number(step.slice('wait '.length));
     }
     expect(taken).toEqual(takes);
