@@ -54,6 +54,18 @@ const tapTheArticle = (page: Page) => {
   return page.touchscreen.tap(width / 2, height * 0.6);
 };
 
+/** Opens an article that floods the app from its load for FLOOD_MS, however often it is fetched. */
+async function openFloodingArticle(page: Page, context: BrowserContext) {
+  const seen = await watch(context, page);
+  let until = 0;
+  const fetched = await serveFlood(page, () => floodArticle({ until }));
+  await openMain(page);
+  const pages = await stackedPages(page).count();
+  until = Date.now() + FLOOD_MS;
+  await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
+  return { seen, fetched, pages };
+}
+
 const FLOOD_MS = 4_000;
 /** A pull reloads at most this often (the web page's model). */
 const PULL_SPACING_MS = 3_000;
@@ -104,13 +116,7 @@ for (const browser of browsers) {
     it.use({ launchAs: browser });
 
     it('without a tap: nothing opens, nothing is handed over, and a reload comes at most every few seconds', async ({ phone: { page, context } }) => {
-      const seen = await watch(context, page);
-      let until = 0;
-      const fetched = await serveFlood(page, () => floodArticle({ until }));
-      await openMain(page);
-      const pages = await stackedPages(page).count();
-      until = Date.now() + FLOOD_MS;
-      await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
+      const { seen, fetched, pages } = await openFloodingArticle(page, context);
       await seen.waitFor('flood done');
 
       await expect(stackedPages(page)).toHaveCount(pages + 1);
@@ -121,13 +127,7 @@ for (const browser of browsers) {
     });
 
     it('during a live tap: the flood gets one request, once', async ({ phone: { page, context } }) => {
-      const seen = await watch(context, page);
-      let until = 0;
-      const fetched = await serveFlood(page, () => floodArticle({ until }));
-      await openMain(page);
-      const pages = await stackedPages(page).count();
-      until = Date.now() + FLOOD_MS;
-      await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
+      const { seen, fetched, pages } = await openFloodingArticle(page, context);
       await seen.waitFor('flood started');
       await tapTheArticle(page);
       // An address followed in place ends the flood with its document.
