@@ -16,6 +16,8 @@ export interface FloodOptions {
   readonly batch?: number;
   /** What the page shows above its tall body (a link, for instance). */
   readonly top?: string;
+  /** The in-app route its navigations name (one of the app's web pages). */
+  readonly inAppRoute?: string;
 }
 
 /** Where the flood's web address points, relative to the article; tests serve it. */
@@ -23,15 +25,15 @@ export const FLOOD_ELSEWHERE = '/hostile/elsewhere?flood';
 /** The in-app route whose page a navigation opens. */
 export const FLOOD_IN_APP_ROUTE = 'website_1711812337_6212863fb5';
 
-export function floodScript({ until, onTap, leaving = false, batch = 50 }: FloodOptions): string {
+export function floodScript({ until, onTap, leaving = false, batch = 50, inAppRoute = FLOOD_IN_APP_ROUTE }: FloodOptions): string {
   const addresses = [
     'tel:+4930123',
     'sms:+4930123',
     'mailto:reader@example.test',
     'market://details?id=x',
     'intent://scan/#Intent;end',
-    `quenlowV3://${FLOOD_IN_APP_ROUTE}`,
-    `quenlowV3://${FLOOD_IN_APP_ROUTE}/page.html`,
+    `quenlowV3://${inAppRoute}`,
+    `quenlowV3://${inAppRoute}/page.html`,
   ];
   return `(function () {
   var until = ${until};

@@ -3,7 +3,7 @@ import type { NavigationDecision, PullToRefreshHandle } from '../webView';
 import { MESSAGE_CHANNEL, scrollMessage } from './bootstrap';
 import { ERROR_CONNECT, LoadError, type LoadedDocument } from './documentLoader';
 import { LARGE_DOCUMENT_LENGTH } from './documentParts';
-import { WebViewEngine, type FrameWindow } from './webViewEngine';
+import { MESSAGE_BUDGET, WebViewEngine, type FrameWindow } from './webViewEngine';
 
 const A = 'https://content.test/a.html';
 const B = 'https://content.test/b.html';
@@ -18,7 +18,7 @@ interface PendingLoad {
 }
 
 /** An engine over a loader that answers when the test says, a fake frame, and recording callbacks. */
-function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision>; afterAppFrame?: (task: () => void) => void } = {}) {
+function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision>; afterAppFrame?: (task: () => void) => void; now?: () => number } = {}) {
   const loads: PendingLoad[] = [];
   const events: string[] = [];
   const shown: { html: string; serial: number; scripts: boolean }[] = [];
@@ -56,6 +56,7 @@ function engineWith(options: { decide?: (address: string) => Promise<NavigationD
     show: (document, serial, scripts) => void shown.push({ html: document, serial, scripts }),
     frameWindow: () => frame,
     ...(options.afterAppFrame ? { afterAppFrame: options.afterAppFrame } : {}),
+    ...(options.now ? { now: options.now } : {}),
   });
   const controller = engine.controller;
 
@@ -353,6 +354,43 @@ describe('WebViewEngine frame messages', () => {
     expect(view.pull.pull).toHaveBeenCalledWith(42);
     expect(view.pull.release).toHaveBeenCalledOnce();
     expect(view.pull.endRefreshing).toHaveBeenCalledOnce();
+  });
+});
+
+describe('WebViewEngine under a flood of its frame’s messages', () => {
+  it('takes at most its budget of messages in a while, whatever their kind, and more once the while is over', async () => {
+    let now = 1_000;
+    const view = engineWith({ now: () => now });
+    view.engine.start(A);
+    await view.arrive();
+    const kinds = [
+      { channel: MESSAGE_CHANNEL, type: 'navigate', href: B },
+      { channel: MESSAGE_CHANNEL, type: 'release', distance: 0 },
+      { channel: MESSAGE_CHANNEL, type: 'bogus' },
+    ];
+    for (let i = 0; i < MESSAGE_BUDGET.messages * 3; i++) await view.fromFrame(kinds[i % kinds.length]);
+    const asked = view.decide.mock.calls.length;
+    const released = vi.mocked(view.pull.release).mock.calls.length;
+    expect(asked + released).toBeLessThanOrEqual(MESSAGE_BUDGET.messages);
+    expect(asked).toBeGreaterThan(0);
+    now += MESSAGE_BUDGET.perMs;
+    await view.navigate(C);
+    expect(view.decide).toHaveBeenLastCalledWith(C);
+  });
+
+  it('shows pulls once per frame of the app’s, the latest, and a release after the latest', async () => {
+    const appFrames: (() => void)[] = [];
+    const view = engineWith({ afterAppFrame: (task) => void appFrames.push(task) });
+    view.engine.start(A);
+    await view.arrive();
+    for (const distance of [10, 20, 30]) await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance });
+    expect(view.pull.pull).not.toHaveBeenCalled();
+    appFrames.shift()!();
+    expect(vi.mocked(view.pull.pull).mock.calls).toEqual([[30]]);
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance: 90 });
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'release', distance: 90 });
+    expect(vi.mocked(view.pull.pull).mock.calls).toEqual([[30], [90]]);
+    expect(view.pull.release).toHaveBeenCalledAfter(vi.mocked(view.pull.pull));
   });
 });
 

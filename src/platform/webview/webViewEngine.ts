@@ -43,7 +43,15 @@ export interface WebViewEngineOptions {
   readonly frameWindow: () => FrameWindow | null;
   /** Runs `task` after the app's next frame is drawn (at once when not given). */
   readonly afterAppFrame?: (task: () => void) => void;
+  /** A clock in ms (performance.now when not given). */
+  readonly now?: () => number;
 }
+
+/**
+ * How many messages of its frame a view takes in a while. A reader's pulls come at most once a
+ * touch move (about 120 a second on a fast screen) and the rest one per tap or part drawn.
+ */
+export const MESSAGE_BUDGET = { messages: 40, perMs: 250 } as const;
 
 /**
  * The web view apart from its frame: its history, its loads (a newer one aborts the one before),
@@ -64,6 +72,9 @@ export class WebViewEngine {
   private disposed = false;
   /** The shown frame's large document, while parts of it are still to go. */
   private feed: Feed | undefined;
+  /** The latest pull reported, until the app's next frame shows it. */
+  private pendingPull: number | undefined;
+  private budget = { since: -Infinity, used: 0 };
 
   constructor(private readonly options: WebViewEngineOptions) {}
 
@@ -106,6 +117,7 @@ export class WebViewEngine {
    */
   async receive(source: unknown, data: unknown): Promise<void> {
     if (this.disposed || source === null || source !== this.options.frameWindow()) return;
+    if (!this.withinBudget()) return;
     const message = parseFrameMessage(data);
     if (!message) return;
     switch (message.type) {
@@ -117,8 +129,7 @@ export class WebViewEngine {
         const feed = this.feed;
         if (!feed?.drawing) return;
         feed.drawing = false;
-        const afterAppFrame = this.options.afterAppFrame ?? ((task) => task());
-        afterAppFrame(() => {
+        this.afterAppFrame(() => {
           if (this.feed === feed && !this.disposed) this.sendPart();
         });
         return;
@@ -126,12 +137,35 @@ export class WebViewEngine {
       case 'navigate':
         return this.navigationRequested(message.href);
       case 'pull':
-        this.options.pullToRefresh()?.pull(message.distance);
+        // A finger moves at most once a frame: pulls wait for the app's next frame, the last one wins.
+        if (this.pendingPull === undefined) this.afterAppFrame(() => this.applyPull());
+        this.pendingPull = message.distance;
         return;
       case 'release':
+        this.applyPull();
         this.options.pullToRefresh()?.release();
         return;
     }
+  }
+
+  private applyPull(): void {
+    const distance = this.pendingPull;
+    this.pendingPull = undefined;
+    if (distance !== undefined && !this.disposed) this.options.pullToRefresh()?.pull(distance);
+  }
+
+  private afterAppFrame(task: () => void): void {
+    (this.options.afterAppFrame ?? ((run) => run()))(task);
+  }
+
+  /**
+   * Whether a message of the frame fits the budget: what a page's own script posts is unbounded,
+   * and even a message that does nothing costs the app's thread its dispatch.
+   */
+  private withinBudget(): boolean {
+    const now = (this.options.now ?? (() => performance.now()))();
+    if (now - this.budget.since >= MESSAGE_BUDGET.perMs) this.budget = { since: now, used: 0 };
+    return ++this.budget.used <= MESSAGE_BUDGET.messages;
   }
 
   /** The frame of `serial` has loaded its document. */
