@@ -135,7 +135,8 @@ for (const browser of browsers) {
 
       const pushed = (await stackedPages(page).count()) - (pages + 1);
       const followed = fetched.elsewhere.length;
-      expect({ launched: seen.launched().length, pushed, followed, sum: seen.launched().length + pushed + followed }).toMatchObject({ sum: 1 });
+      // None when a reload of the article's own asking took away the frame the reader tapped first.
+      expect(seen.launched().length + pushed + followed, JSON.stringify({ launched: seen.launched(), pushed, followed })).toBeLessThanOrEqual(1);
     });
 
     it('from a page below the top one: nothing, and the page on top keeps the reader’s tap', async ({ phone: { page, context } }) => {

@@ -6,7 +6,9 @@
 export interface UserActivation {
   /**
    * True at most once per activation of the reader: the first request of a tap takes it, every
-   * further one made during the same activation answers false. Never throws.
+   * further one made during the same activation answers false. `backOnTop`: the asking page has
+   * come back on top since its last request counted (a page above it closed), so a tap in it now
+   * is a new one even if its frame kept the focus. Never throws.
    */
-  take(): boolean;
+  take(options?: { readonly backOnTop?: boolean }): boolean;
 }

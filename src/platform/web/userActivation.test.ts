@@ -17,7 +17,7 @@ function signals() {
   return { state, activation, ownInput: () => ownInput() };
 }
 
-type Step = 'take' | 'inactive' | 'active' | 'own input' | 'unknown' | `focus ${string}` | `wait ${number}`;
+type Step = 'take' | 'take back on top' | 'inactive' | 'active' | 'own input' | 'unknown' | `focus ${string}` | `wait ${number}`;
 
 describe('the web user activation', () => {
   const cases: { name: string; steps: readonly Step[]; takes: readonly boolean[] }[] = [
@@ -30,6 +30,8 @@ describe('the web user activation', () => {
     { name: 'a fast tap into the frame of the next page counts', steps: ['focus A', 'take', 'wait 1000', 'focus B', 'take', 'take'], takes: [true, true, false] },
     { name: 'a fast second tap into the same frame gets nothing', steps: ['focus A', 'take', 'wait 1000', 'take'], takes: [true, false] },
     { name: 'back in the frame tapped before, after a tap on the app', steps: ['focus A', 'own input', 'take'], takes: [false] },
+    { name: 'a tap in a page back on top, its frame still focused', steps: ['focus A', 'take', 'wait 1000', 'take back on top', 'take'], takes: [true, true, false] },
+    { name: 'a page back on top with no frame focused', steps: ['own input', 'take back on top'], takes: [false] },
     { name: 'a frame with the focus gives nothing without activation', steps: ['take', 'focus B', 'inactive', 'take'], takes: [true, false] },
     { name: 'a browser that cannot tell: once per lifespan', steps: ['unknown', 'take', 'take', `wait ${ACTIVATION_LIFESPAN_MS}`, 'take'], takes: [true, false, true] },
   ];
@@ -38,6 +40,7 @@ describe('the web user activation', () => {
     const taken: boolean[] = [];
     for (const step of steps) {
       if (step === 'take') taken.push(view.activation.take());
+      else if (step === 'take back on top') taken.push(view.activation.take({ backOnTop: true }));
       else if (step === 'inactive') view.state.active = false;
       else if (step === 'active') view.state.active = true;
       else if (step === 'unknown') view.state.active = undefined;

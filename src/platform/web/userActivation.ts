@@ -30,7 +30,9 @@ const browserSignals = (): ActivationSignals => ({
  * spent (a frame that has not been tapped cannot take the focus, so the reader tapped it: the
  * first tap into a newly shown page); or a whole lifespan has passed (the spent one has run out,
  * so the window is active from a newer tap). A second tap inside the same frame within a lifespan
- * of the first one therefore gets nothing.
+ * of the first one therefore gets nothing, unless its page came back on top in between (a frame
+ * keeps the focus while a page above covers it): then the page's script, had it been tapped in the
+ * lifespan, may have one more request, once per return.
  */
 export function createWebUserActivation(signals: ActivationSignals = browserSignals()) {
   let spentAt: number | undefined;
@@ -41,14 +43,15 @@ export function createWebUserActivation(signals: ActivationSignals = browserSign
   };
   signals.onOwnInput(spend);
   return {
-    take() {
+    take(options: { readonly backOnTop?: boolean } = {}) {
       if (signals.isActive() === false) {
         spentAt = undefined;
         return false;
       }
       // Where the browser cannot tell, a request counts at most once per lifespan.
       const frame = signals.focusedFrame();
-      const newer = spentAt === undefined || signals.now() - spentAt >= ACTIVATION_LIFESPAN_MS || (frame !== undefined && frame !== spentIn);
+      const newer =
+        spentAt === undefined || signals.now() - spentAt >= ACTIVATION_LIFESPAN_MS || (frame !== undefined && (frame !== spentIn || options.backOnTop === true));
       if (!newer) return false;
       spend();
       return true;

@@ -7,12 +7,20 @@ import { useServices } from '../services';
  * the document's own script can post any request its page could, so only the app's own state
  * decides. Lower pages stay mounted and their frames keep running, so they ask for nothing; the
  * page on top gets one request per tap of the reader's. Not-on-top is asked first, so a lower
- * page never uses up the tap meant for the page on top.
+ * page never uses up the tap meant for the page on top. A page back on top (the one above it
+ * closed) says so, as its frame may still hold the focus of the tap before.
  */
 export function useReaderRequestGate(): () => boolean {
   const { isTop } = useRoute();
   const { userActivation } = useServices().platform;
   const onTop = useRef(isTop);
   onTop.current = isTop;
-  return useCallback(() => onTop.current && userActivation.take(), [userActivation]);
+  /** Covered by a page above since its last request counted. */
+  const covered = useRef(false);
+  if (!isTop) covered.current = true;
+  return useCallback(() => {
+    if (!onTop.current || !userActivation.take({ backOnTop: covered.current })) return false;
+    covered.current = false;
+    return true;
+  }, [userActivation]);
 }
