@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { noAdViews } from '../../shell/nullServices';
-import { renderApp } from '../../test/renderApp';
+import { preloadScreens, renderApp } from '../../test/renderApp';
 import { linkAppConfig } from '../../core/config/linkAppConfig';
 import { testApp } from '../../test/fixtures';
 import { toolbarOpacity, type DashboardHeaderSettings } from './dashboardHeader';
@@ -15,6 +15,10 @@ async function tap(name: string) {
     fireEvent.click(button);
   });
 }
+
+// The app bar and the screens load on demand: a first load (a cold transform) can outlast a
+// query's wait, so the tests start with them loaded, as the app fetches them when idle.
+beforeAll(() => preloadScreens());
 
 describe('dashboards', () => {
   it('lead from the start page through the welcome page to the main dashboard', async () => {
