@@ -28,7 +28,7 @@ async function typedSearch(page: Page, query: string): Promise<void> {
   await expect(page.getByText('No matches found')).toBeHidden();
 }
 
-test('searches typed and closed again and again give back their DOM nodes', async ({ page }) => {
+test('searches typed and closed again and again give back their DOM nodes', { tag: '@timed' }, async ({ page }) => {
   test.setTimeout(120_000);
   await openMain(page);
   const cdp = await page.context().newCDPSession(page);
