@@ -19,17 +19,26 @@ async function serveHostileArticle(page: Page, document: string) {
 const TELL_RUN = `parent.postMessage({ hostileRan: true }, '*');`;
 const runs = (page: Page) => page.evaluate(() => (window as unknown as { hostileRuns: number }).hostileRuns);
 
+/**
+ * The error reporter opens its queue's database at its first flush, 5 s into a start: a test that
+ * runs longer (a busy machine) would see it appear on its own.
+ */
+const OPENED_ON_A_TIMER = 'sentry-offline';
+
 /** Whatever the app keeps or shows that an article must not reach. */
 async function appState(page: Page, context: BrowserContext) {
-  const inPage = await page.evaluate(async () => ({
+  const inPage = await page.evaluate(async (openedOnATimer) => ({
     storage: Object.fromEntries(Object.entries(localStorage)),
     cookie: document.cookie,
-    databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+    databases: (await indexedDB.databases())
+      .map((database) => database.name)
+      .filter((name) => name !== openedOnATimer)
+      .sort(),
     title: document.title,
     url: location.href,
     touched: document.querySelectorAll('[data-hostile]').length + (document.body.innerText.includes('pwned') ? 1 : 0),
     global: (window as unknown as { hostile?: unknown }).hostile ?? null,
-  }));
+  }), OPENED_ON_A_TIMER);
   return { ...inPage, cookies: await context.cookies() };
 }
 
