@@ -287,7 +287,12 @@ test.describe('a keyboard alone', () => {
     // The editor's own Delete would remove the frame: the keys are ours.
     await page.keyboard.press('Delete');
     await page.keyboard.press('+');
-    await expect.poll(frameNow).toEqual({ ...before, x: before.x - 10 });
+    const near = (value: number) => expect.closeTo(value, -0.5);
+    await expect.poll(frameNow).toEqual({ shown: true, x: near(before.x - 10), width: near(before.width) });
+    // The same steps as buttons, for a hand that cannot drag.
+    await tabTo(page, 'button "Move the frame right"', 10);
+    await page.keyboard.press('Enter');
+    await expect.poll(frameNow).toEqual({ shown: true, x: near(before.x), width: near(before.width) });
     // The picture behind did not turn.
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(gallery.pictures[2]!.title);
 

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { cssColor } from '../../../core/theme/colors';
@@ -12,6 +13,16 @@ import { ViewerAppBar } from './ViewerAppBar';
 const JPEG_QUALITY = 0.92;
 
 export const CROP_FRAME_HINT = 'Arrow keys move the frame, plus and minus resize it';
+
+/** The frame's steps as buttons, for a hand that cannot drag: a pad of moves between grow and shrink. */
+const NUDGES: readonly { readonly label: string; readonly glyph: string; readonly key: string }[] = [
+  { label: 'Enlarge the frame', glyph: '+', key: '+' },
+  { label: 'Move the frame up', glyph: '↑', key: 'ArrowUp' },
+  { label: 'Shrink the frame', glyph: '−', key: '-' },
+  { label: 'Move the frame left', glyph: '←', key: 'ArrowLeft' },
+  { label: 'Move the frame down', glyph: '↓', key: 'ArrowDown' },
+  { label: 'Move the frame right', glyph: '→', key: 'ArrowRight' },
+];
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
@@ -137,6 +148,13 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
         <span id={hintId} className="visually-hidden">
           {CROP_FRAME_HINT}
         </span>
+        <div className="crop-nudges" role="group" aria-label="Frame">
+          {NUDGES.map(({ label, glyph, key }) => (
+            <IconButton key={key} aria-label={label} title={label} size="small" className="crop-nudges__button" onClick={() => step(cropStepForKey(key, false)!)}>
+              <span aria-hidden>{glyph}</span>
+            </IconButton>
+          ))}
+        </div>
         <div className="crop-screen__button">
           <Button
             variant="contained"
