@@ -398,8 +398,45 @@ test.describe('a keyboard alone', () => {
     for (const row of menuRows.slice(1)) {
       await page.keyboard.press('ArrowDown');
       await expect(page.getByRole('menuitem', { name: row, exact: true })).toBeFocused();
+      await expectChecked(page, (await focused(page))!);
     }
     await page.keyboard.press('Enter');
     await expectKeyboardOn(page, byTitle(config, 'About'));
+  });
+
+  test.describe('on a first start', () => {
+    test.use({ agreementAccepted: false });
+
+    test('accepts the licence agreement from the keyboard; the start page then has it', async ({ page }) => {
+      const config = firstApp();
+      await page.goto(`${appUrl()}/`);
+      const dialog = page.getByRole('dialog', { name: 'Agreement' });
+      await expect(dialog).toBeVisible();
+      // The page the build wrote shows the dialog first; the live one takes the keyboard when it opens.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.MuiDialog-root') != null)).toBe(true);
+      await tabTo(page, 'button "ACCEPT"', 10);
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeHidden();
+      await expectKeyboardOn(page, routeIndex(config).get(config.startRoute)!.activity);
+      await tabTo(page, 'button "Dashboard button"', 5);
+    });
+  });
+
+  test('answers the rate prompt from the keyboard', async ({ page }) => {
+    const config = firstApp();
+    const day = 24 * 60 * 60 * 1000;
+    const first = new Date('2026-12-01T09:00:00Z').getTime();
+    await page.clock.setFixedTime(first);
+    await page.goto(`${appUrl()}/`);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('app.preferences.rateApp_launches'))).toBe('1');
+    // Due three days after the first start.
+    await page.clock.setFixedTime(first + 3 * day);
+    await page.goto(`${appUrl()}/`);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await tabTo(page, 'button "MAYBE LATER"', 10);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expectKeyboardOn(page, routeIndex(config).get(config.startRoute)!.activity);
   });
 });
