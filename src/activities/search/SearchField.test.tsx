@@ -5,7 +5,7 @@ import { renderApp } from '../../test/renderApp';
 const topPage = () => screen.getByRole('main', { name: 'Dashboard page' });
 
 async function tap(name: string) {
-  const button = await within(topPage()).findByRole('button', { name, exact: true });
+  const button = await within(topPage()).findByRole('button', { name });
   await act(async () => {
     button.focus();
     fireEvent.click(button);
@@ -59,6 +59,6 @@ describe('the search field and the keyboard', () => {
     });
     expect(fieldOpen()).toBe(false);
     expect(within(topPage()).queryByText('No matches found')).toBeNull();
-    expect(document.activeElement).toBe(within(topPage()).getByRole('button', { name: 'Search', exact: true }));
+    expect(document.activeElement).toBe(within(topPage()).getByRole('button', { name: 'Search' }));
   });
 });
