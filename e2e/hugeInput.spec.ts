@@ -65,8 +65,8 @@ test('a 100 k-character search query: the field takes it, the search answers, no
   await expect(page.getByText('Error retrieving search data')).toBeVisible();
   expect(await longestFrame(page)).toBeLessThan(FRAME_BUDGET_MS);
 
-  // And the app goes on: a short query finds the gallery.
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  // And the app goes on: the field stays open after the failure, and a short query finds the gallery.
+  await expect(field).toBeFocused();
   await field.fill('photo');
   await page.getByRole('button', { name: 'Search now' }).tap();
   await expect(topPage(page, 'Dashboard page').getByRole('listitem').getByRole('button', { name: 'Photo Gallery' })).toBeVisible();

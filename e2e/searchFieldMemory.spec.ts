@@ -22,8 +22,8 @@ async function typedSearch(page: Page, query: string): Promise<void> {
   await expect(field).toHaveValue('');
   await field.fill(query);
   await field.press('Enter');
+  // Nothing found: the field stays open over it until it is closed.
   await expect(page.getByText('No matches found')).toBeVisible();
-  await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
   await page.getByRole('button', { name: 'Close search' }).tap();
   await expect(page.getByText('No matches found')).toBeHidden();
 }

@@ -13,8 +13,11 @@ export const secondAppUrl = () => workerServers().secondAppUrl;
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The second app's configuration as its build saw it: addresses resolved against the demo services' port. */
-export function secondAppConfig(demoPort: string): AppConfig {
-  const app = loadApp(projectRoot, { APP: SECOND_APP, DEMO_PORT: demoPort });
+/** An app's configuration as its build saw it: addresses resolved against the demo services' port. */
+export function builtAppConfig(appId: string | undefined, demoPort: string): AppConfig {
+  const app = loadApp(projectRoot, { APP: appId, DEMO_PORT: demoPort });
   return linkAppConfig(app.file, app.icons);
 }
+
+/** The second app's configuration as its build saw it. */
+export const secondAppConfig = (demoPort: string): AppConfig => builtAppConfig(SECOND_APP, demoPort);
