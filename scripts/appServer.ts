@@ -113,7 +113,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, root: string, ca
     send(res, 400, 'bad request');
     return;
   }
-  // The host's own file, not one of the app's (static hosts do not serve it either).
+  // The host's own file, not one of the app's (static hosts do not serve it either): an app route there.
   const direct = target.pathname === `/${HEADERS_FILE}` ? undefined : await findFile(target.file, root);
   // App routes have no extension and get the app's page; a missing file with one is a real 404, and so is
   // anything missing under the asset folders (the app asks for local pages there and must see them missing).
