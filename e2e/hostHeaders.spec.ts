@@ -28,11 +28,20 @@ test("a walk through the app's pages, articles, pictures, ads and services break
     document.addEventListener('securitypolicyviolation', (event) => console.error(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`)),
   );
   page.on('console', (message) => {
-    if (/policy violation|Content Security Policy/i.test(message.text())) violations.push(message.text());
+    if (message.text().startsWith('policy violation:')) violations.push(message.text());
   });
+  /** A picture from a plain-http origin the build did not name: the policy refuses it, and the watch must see that. */
+  const refusedPicture = () => {
+    const picture = document.createElement('img');
+    picture.src = 'http://127.0.0.1:9/refused.png';
+    document.body.append(picture);
+  };
   const response = await page.goto(`${appUrl()}/`);
   expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
   await openMain(page);
+  await page.evaluate(refusedPicture);
+  await expect.poll(() => violations).toEqual(['policy violation: img-src http://127.0.0.1:9/refused.png']);
+  violations.length = 0;
   // The ads have come in and been seen, the analytics reached the collector.
   await demo.waitForEvent('v3-imp-native-ad');
 
@@ -44,6 +53,12 @@ test("a walk through the app's pages, articles, pictures, ads and services break
     await tapButton(page, title);
     await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText(title);
     await expect.poll(ready).toBe(true);
+    if (title === 'Wearing my watch') {
+      // The article's frame enforces the same policy, and the watch sees into it.
+      await webFrame(page).locator('body').evaluate(refusedPicture);
+      await expect.poll(() => violations).toEqual(['policy violation: img-src http://127.0.0.1:9/refused.png']);
+      violations.length = 0;
+    }
     // The article's style sheet and fonts from the content server are applied.
     await expect.poll(() => webFrame(page).locator('body').evaluate(() => document.styleSheets.length)).toBeGreaterThan(0);
     await page.goBack();
