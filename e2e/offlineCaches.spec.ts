@@ -43,7 +43,6 @@ test('a storage quota error costs the answer that did not fit, never the pages r
   await tapButton(page, LARGE);
   await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText(HOSTILE_HEADING);
   await page.goBack();
-  await context.unroute('**/*');
 
   // Whatever the worker did with it is done once its answer reached the page; the caches say what stayed.
   await expect.poll(() => cachedUrls(page, 'content')).toEqual(expect.arrayContaining(READ.map((title) => expect.stringContaining(`${title}.html`))));
