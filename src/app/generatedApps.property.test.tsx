@@ -9,7 +9,7 @@ import { routeIndex } from '../core/config/routeIndex';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
 import { MemoryAssetBytes } from '../platform/fakes/memoryAssetBytes';
-import { PAGE_FAILED_MESSAGE } from '../shell/frame/PageErrorBoundary';
+import { DEFAULT_RUNTIME_TEXTS } from '../core/config/runtimeTexts';
 import { appPlan, buildApp, type AppPlan } from '../test/arbitraries';
 import { renderApp } from '../test/renderApp';
 import { preloadScreens } from './routeTable';
@@ -152,7 +152,7 @@ class AppWalk {
       return page;
     });
     this.expectSound();
-    expect(page.getAttribute('aria-label')).toBe(activity.kind === 'DashboardActivity' ? 'Dashboard page' : pageName(activity));
+    expect(page.getAttribute('aria-label')).toBe(activity.kind === 'DashboardActivity' ? 'Dashboard page' : pageName(activity, DEFAULT_RUNTIME_TEXTS));
     expect([exposed(below), exposed(page)]).toEqual([false, true]);
     this.stack.push({ page, activity, path });
     this.openedRoutes.add(activity.route);
@@ -238,7 +238,7 @@ class AppWalk {
 
   /** No page on the stack has failed, and nothing was logged or reported as an error. */
   private expectSound(): void {
-    expect(document.body.textContent).not.toContain(PAGE_FAILED_MESSAGE);
+    expect(document.body.textContent).not.toContain(DEFAULT_RUNTIME_TEXTS.pageFailed);
     expect(this.problems).toEqual([]);
   }
 }

@@ -24,6 +24,7 @@ import type { AppServices } from '../../src/shell/services';
 import type { PictureTable } from '../../src/shell/pictures/pictureTable';
 import type { AppConfig } from '../../src/core/config/appConfig';
 import { fontFacesIn, type FontFace } from '../app/appFonts';
+import { runtimeTexts } from '../../src/core/config/runtimeTexts';
 
 /** What the build writes into index.html: the start page, the first start's agreement and their styles. */
 export interface FirstScreen {
@@ -58,6 +59,7 @@ const adViews = createAdViews({
   logEvent: () => {},
   logHook: () => {},
   random: unavailable('Chance'),
+  texts: runtimeTexts(app.texts),
 });
 
 // Nothing runs on the server but the first render: any platform call is a mistake worth a loud failure.

@@ -18,14 +18,14 @@ export function SearchResults({ results, variant }: SearchResultsProps) {
   const centred = (content: React.ReactNode) => <div className="search-results__centred">{content}</div>;
 
   let body: React.ReactNode;
-  if (value.kind === 'Failed') body = centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>Error retrieving search data</p>);
+  if (value.kind === 'Failed') body = centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>{config.texts.searchFailed}</p>);
   else if (value.kind !== 'Results') body = null;
-  else if (value.loading && value.results.length === 0) body = centred(<CircularProgress thickness={4} aria-label="Searching" />);
-  else if (value.results.length === 0) body = centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>No matches found</p>);
+  else if (value.loading && value.results.length === 0) body = centred(<CircularProgress thickness={4} aria-label={config.texts.searching} />);
+  else if (value.results.length === 0) body = centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>{config.texts.noMatchesFound}</p>);
   else
     body = (
       <div className={variant === 'page' ? 'search-results__list search-results__list--page' : 'search-results__list'}>
-        {value.loading ? <LinearProgress aria-label="Searching" sx={{ height: 4 }} /> : variant === 'page' && <div style={{ height: 4 }} />}
+        {value.loading ? <LinearProgress aria-label={config.texts.searching} sx={{ height: 4 }} /> : variant === 'page' && <div style={{ height: 4 }} />}
         <ul role="list" style={{ margin: 0, padding: 0 }}>
           {value.results.map((activity) => (
             <li key={activity.route} style={{ listStyle: 'none' }}>

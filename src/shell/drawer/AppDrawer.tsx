@@ -99,7 +99,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
           <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
             <Icon icon={drawer.aboutIcon} size={iconSize} color={cssColor(aboutColor)} />
           </span>
-          <span style={cssTextStyle(theme.textTheme.bodyLarge)}>About</span>
+          <span style={cssTextStyle(theme.textTheme.bodyLarge)}>{config.texts.about}</span>
         </ListItemButton>
       </Drawer>
     </PageTheme>

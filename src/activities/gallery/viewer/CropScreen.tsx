@@ -8,6 +8,7 @@ import { Icon } from '../../../shell/icons/Icon';
 import { screenSize } from '../../../shell/screen';
 import { displayedImageRect, keepInside, outputSize, sourceRect, type CropSnapshot } from './cropGeometry';
 import { ViewerAppBar } from './ViewerAppBar';
+import { useTexts } from '../../../shell/services';
 
 const JPEG_QUALITY = 0.92;
 
@@ -62,6 +63,7 @@ async function renderCrop(snapshot: CropSnapshot, bytes: Uint8Array, mimeType: s
 /** The crop screen: the picture in the crop editor, and the button that crops it. */
 export default function CropScreen({ bytes, mimeType, title, theme, buttonColors, onClose, onCrop }: CropScreenProps) {
   const host = useRef<HTMLDivElement>(null);
+  const texts = useTexts();
   const editor = useRef<{ selection: CropperSelection; image: CropperImage } | undefined>(undefined);
 
   useEffect(() => {
@@ -112,16 +114,16 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
     <div className="crop-screen" style={{ backgroundColor: cssColor(theme.colors.background) }}>
       <ViewerAppBar theme={theme} title={title} leading="close" onLeading={onClose} />
       <div className="crop-screen__body">
-        <div ref={host} className="crop-editor" aria-label="Crop frame" role="group" />
+        <div ref={host} className="crop-editor" aria-label={texts.cropFrame} role="group" />
         <div className="crop-screen__button">
           <Button
             variant="contained"
-            title="crop"
+            title={texts.crop}
             startIcon={<Icon icon={RUNTIME_ICONS.crop} size={20} />}
             onClick={crop}
             sx={{ backgroundColor: buttonColors.background, color: buttonColors.foreground, borderRadius: '24px', px: 3, textTransform: 'none', '&:hover': { backgroundColor: buttonColors.background } }}
           >
-            Crop and set as wallpaper
+            {texts.cropAndSetWallpaper}
           </Button>
         </div>
       </div>
