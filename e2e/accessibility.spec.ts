@@ -23,9 +23,9 @@ const pageTitles = (from: number, to: number) => WEB_PAGES.slice(from, to).map((
 const MAIN_DASHBOARD = [
   'main Dashboard page',
   ...buttons('Back', 'Search', 'About', 'Heading', 'Photo Gallery', 'How to', ...pageTitles(0, 9)),
-  'region Ad',
+  'region Ad 1 of 2',
   ...buttons('Review', ...pageTitles(9, 13)),
-  'region Ad',
+  'region Ad 2 of 2',
   ...buttons('Troubleshooting', ...pageTitles(13, 18), 'Powered By'),
 ];
 

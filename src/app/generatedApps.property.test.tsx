@@ -55,10 +55,13 @@ function expectItem(cell: HTMLElement, item: DashboardItem) {
   const shown = within(cell);
   switch (item.kind) {
     case 'TitleListGroup':
-      expect(shown.getByRole('heading', { level: 2 }).textContent).toBe(item.title);
+      // A heading drawn at size 0 is there, and hidden from screen readers.
+      if (item.textStyle.fontSize === 0) expect(shown.queryByRole('heading')).toBeNull();
+      expect(shown.getByRole('heading', { level: 2, hidden: true }).textContent).toBe(item.title);
       break;
     case 'NativeAdCard':
-      shown.getByRole('region', { name: 'Ad' });
+      // One slot is "Ad"; several are told apart by their place.
+      shown.getByRole('region', { name: /^Ad( \d+ of \d+)?$/ });
       break;
     case 'GalleryTile':
       expect(shown.getAllByText(item.pictureCountText).length).toBeGreaterThan(0);

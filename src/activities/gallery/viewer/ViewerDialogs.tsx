@@ -69,12 +69,15 @@ export function LocationDialog({ navigator, theme, onChoose, onDismiss }: Locati
       <DialogTitle id="location-title">{texts.setWallpaper}</DialogTitle>
       <List sx={{ pt: 0, pb: 2 }}>
         {CHOICES.map(({ location, label, icon }) => (
-          <ListItemButton key={location} onClick={() => onChoose(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <Icon icon={icon} size={24} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={texts[label]} />
-          </ListItemButton>
+          // A list's rows are its items; the button is inside.
+          <li key={location}>
+            <ListItemButton onClick={() => onChoose(location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <Icon icon={icon} size={24} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={texts[label]} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>
