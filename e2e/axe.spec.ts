@@ -156,10 +156,7 @@ for (const locale of ['en-US', 'he-IL']) {
 
       await tapButton(page, WEB_PAGES[0]!.title);
       await webPageLoaded(page);
-      // One page heading, the app bar's title: the article's own are read a level below it (the
-      // browser takes aria-level; Playwright's role queries go by the tag, so the attribute is checked).
       await expect(topPage(page, 'Web view page').getByRole('heading', { level: 1 })).toHaveText(WEB_PAGES[0]!.title);
-      await expect(webFrame(page).locator('h1').first()).toHaveAttribute('aria-level', '2');
       await audit.check('web view page');
       await page.goBack();
 

@@ -1,5 +1,3 @@
-import { ARTICLE_HEADINGS_SCRIPT } from './articleHeadings';
-
 /** Tag of every message between the app and the frame's bootstrap script. */
 export const MESSAGE_CHANNEL = 'app-webview';
 
@@ -193,7 +191,7 @@ const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceA
 
 /** The document as the frame shows it: its own address as base, the bootstrap script first. */
 export function buildFrameDocument(html: string, address: string): string {
-  const head = `<base href="${escapeAttribute(address)}"><script>${BOOTSTRAP}${ARTICLE_HEADINGS_SCRIPT}</script>` +
+  const head = `<base href="${escapeAttribute(address)}"><script>${BOOTSTRAP}</script>` +
     '<style>html{touch-action:pan-x pan-y;-webkit-text-size-adjust:100%}</style>';
   const match = /<head(\s[^>]*)?>/i.exec(html);
   if (match) return html.slice(0, match.index + match[0].length) + head + html.slice(match.index + match[0].length);
