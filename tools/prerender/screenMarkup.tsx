@@ -37,7 +37,7 @@ const unavailable = (what: string) => () => {
 };
 
 // The ad views as the app draws them before its first paint: their places, with nothing chosen yet.
-const adViews = createAdViews({
+const adViewsOf = (config: AppConfig) => createAdViews({
   banners: new BannerManager(),
   natives: new NativeAdManager(),
   network: {
@@ -51,10 +51,11 @@ const adViews = createAdViews({
   logEvent: () => {},
   logHook: () => {},
   random: unavailable('Chance'),
+  texts: config.texts,
 });
 
 // Nothing runs on the server but the first render: any platform call is a mistake worth a loud failure.
-const buildTimeServices: Omit<AppServices, 'pictures'> = {
+const buildTimeServices = (config: AppConfig): Omit<AppServices, 'pictures'> => ({
   platform: {
     linkLauncher: { open: unavailable('The link launcher'), canOpen: unavailable('The link launcher') },
     appCloser: { close: unavailable('The app closer') },
@@ -64,10 +65,10 @@ const buildTimeServices: Omit<AppServices, 'pictures'> = {
   },
   navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
   telemetry: silentTelemetry,
-  ads: adViews,
+  ads: adViewsOf(config),
   search: searchViews,
   engagement: noEngagement,
-};
+});
 
 const noSystemBack = { onBack: () => () => {}, pushed() {}, popped() {}, kept() {}, leave() {} };
 
@@ -94,7 +95,7 @@ export async function renderScreenMarkup(config: AppConfig, pictures: PictureTab
   const start = config.activities.find((entry) => entry.activity.route === config.startRoute)?.activity;
   const rootHtml = start?.kind !== 'DashboardActivity' ? '' : await markupOf(
     <CacheProvider value={cache}>
-      <AppRoot config={config} services={{ ...buildTimeServices, pictures }} systemBack={noSystemBack} navigatorObservers={[]} locale={ENGLISH_US} />
+      <AppRoot config={config} services={{ ...buildTimeServices(config), pictures }} systemBack={noSystemBack} navigatorObservers={[]} locale={ENGLISH_US} />
     </CacheProvider>,
   );
   let agreementHtml: string | undefined;
