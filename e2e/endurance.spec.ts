@@ -14,7 +14,7 @@ const RUN = { warmUp: 40, navigations: 60 };
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-test('pages opened and left again and again give back their memory and DOM', async ({ page, demo }) => {
+test('pages opened and left again and again give back their memory and DOM', { tag: '@timed' }, async ({ page, demo }) => {
   test.setTimeout(300_000);
   const app = loadApp(projectRoot, { ...process.env, DEMO_PORT: new URL(demoUrl()).port });
   const config = linkAppConfig(app.file, app.icons);
@@ -23,7 +23,7 @@ test('pages opened and left again and again give back their memory and DOM', asy
   // No interstitial covers a page: the ping answers that ads are off.
   await demo.faults({ ping: { json: { isEnabled: false } } });
 
-  const samples = await runEndurance(page, appUrl(), pageName(startActivity(config)), plan, RUN);
+  const samples = await runEndurance(page, appUrl(), pageName(startActivity(config), config.texts), plan, RUN);
   const verdict = judgeEndurance(samples, ENDURANCE_LIMITS);
   console.log(describeVerdict(verdict));
   expect(verdict.faults).toEqual([]);

@@ -7,7 +7,7 @@ import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useReaderRequestGate } from '../../shell/links/readerRequest';
 import { useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
-import { useServices } from '../../shell/services';
+import { useServices, useTexts } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
 
 export const PRIVACY_ERROR_PAGE_ASSET = 'assets/error_page.html';
@@ -19,6 +19,7 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const { webView: WebView } = useServices().platform;
   const { isTop } = useRoute();
   const isReaderRequest = useReaderRequestGate();
+  const texts = useTexts();
   return (
     <PageFrame activity={activity}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
@@ -28,12 +29,12 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
           {...model.loadCallbacks}
           onNavigationRequest={async () => (isReaderRequest() ? 'Allow' : 'Cancel')}
           pullToRefresh={isTop ? model.refreshControl : undefined}
-          title="Privacy policy"
+          title={texts.privacyPolicy}
         />
       </PullToRefreshArea>
       {state.kind === 'Loading' && (
         <div className="centered-overlay">
-          <CircularProgress thickness={4} aria-label="Loading" />
+          <CircularProgress thickness={4} aria-label={texts.loading} />
         </div>
       )}
     </PageFrame>

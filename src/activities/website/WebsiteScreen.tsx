@@ -86,7 +86,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   const refresh: AppBarAction = {
     id: 'refresh',
     icon: RUNTIME_ICONS.refresh,
-    tooltip: 'Refresh',
+    tooltip: config.texts.refresh,
     onPressed: () => model.reload(),
     busy: state.kind === 'Loading',
   };

@@ -2,12 +2,14 @@ import { useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DashboardActivity } from '../../core/config/activities';
 import { cssColor } from '../../core/theme/colors';
+import { cssFontSize } from '../../core/theme/fonts';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import type { AdNetwork, AdResultName } from '../../platform/adNetwork';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { Icon } from '../../shell/icons/Icon';
 import type { LogAdEvent } from '../adEvents';
 import { chooseNativePlacement, nativeAdColors, type NativeAdManager } from './NativeAdManager';
+import { useTexts } from '../../shell/services';
 
 export const NATIVE_AD_HEIGHT = 250;
 const SPINNER_SIZE = 36;
@@ -48,6 +50,7 @@ export function NativeAd({ owner, onFailed, deps }: NativeAdProps) {
 
 function NativeAdView({ placementId, owner, onFailed, deps }: NativeAdProps & { placementId: string }) {
   const theme = useEffectiveTheme(owner);
+  const texts = useTexts();
   const [state, setState] = useState({ loaded: false, failed: false });
   const loaded = useRef(false);
   // The card hands a new callback on each of its renders.
@@ -73,12 +76,12 @@ function NativeAdView({ placementId, owner, onFailed, deps }: NativeAdProps & { 
       {!state.loaded && state.failed && (
         <div style={{ ...OVER, gap: 8, color: onSurface }}>
           <Icon icon={RUNTIME_ICONS.cancel} size={theme.iconStyle.size} color={onSurface} />
-          <span style={{ fontSize: 16 }}>Ad failed to load</span>
+          <span style={{ fontSize: cssFontSize(16) }}>{texts.adFailedToLoad}</span>
         </div>
       )}
       {!state.loaded && !state.failed && (
         <div style={OVER}>
-          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Loading the ad" />
+          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label={texts.loadingAd} />
         </div>
       )}
     </div>

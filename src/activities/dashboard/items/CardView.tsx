@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/config/items';
 import { cssColor } from '../../../core/theme/colors';
@@ -12,10 +13,19 @@ interface CardViewProps {
   readonly columnCount: number;
   /** The tap action; absent for a plain card. */
   readonly onTap?: () => void;
+  /** What the tap does beyond the card's title, told to screen readers (a card that opens another app). */
+  readonly description?: string;
 }
 
-/** A picture card with its caption strip; the whole card is one tap area named by its title. */
-export function CardView({ card, columnCount, onTap }: CardViewProps) {
+/** Told with a link card: its tap leaves the app. */
+export const OPENS_ANOTHER_APP = 'Opens in another app';
+
+/**
+ * A picture card with its caption strip; the whole card is one tap area named by its title. A card
+ * without an action keeps its splash but is a figure, not a button a keyboard stops on.
+ */
+export function CardView({ card, columnCount, onTap, description }: CardViewProps) {
+  const descriptionId = useId();
   const radius = shapeRadius(card.shape);
   const content = (
     <>
@@ -35,11 +45,21 @@ export function CardView({ card, columnCount, onTap }: CardViewProps) {
   const surface = { borderRadius: radius, backgroundColor: cssColor(card.cardColor) };
   return (
     <div style={marginStyle(card.margin)}>
-      {/* A plain card is still one tap area (with no action), so every card reads as a button. */}
-      <ButtonBase className="card" style={surface} onClick={onTap} aria-label={card.title} focusRipple>
-        {content}
-      </ButtonBase>
+      {onTap ? (
+        <ButtonBase className="card focus-ring-inset" style={surface} onClick={onTap} aria-label={card.title} aria-describedby={description ? descriptionId : undefined} focusRipple>
+          {content}
+        </ButtonBase>
+      ) : (
+        <ButtonBase component="div" role="figure" tabIndex={-1} className="card" style={surface} aria-label={card.title}>
+          {content}
+        </ButtonBase>
+      )}
       {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}
+      {description && (
+        <span id={descriptionId} className="visually-hidden">
+          {description}
+        </span>
+      )}
     </div>
   );
 }
