@@ -8,16 +8,18 @@ function signals() {
   const frames = new Map<string, object>();
   const frame = (name: string) => frames.get(name) ?? frames.set(name, { name }).get(name)!;
   let ownInput = () => {};
+  let backFromElsewhere = () => {};
   const activation = createWebUserActivation({
     isActive: () => state.active,
     now: () => state.now,
     onOwnInput: (listener) => void (ownInput = listener),
     focusedFrame: () => (state.focused === undefined ? undefined : frame(state.focused)),
+    onBackFromElsewhere: (listener) => void (backFromElsewhere = listener),
   });
-  return { state, activation, ownInput: () => ownInput() };
+  return { state, activation, ownInput: () => ownInput(), backFromElsewhere: () => backFromElsewhere() };
 }
 
-type Step = 'take' | 'take back on top' | 'inactive' | 'active' | 'own input' | 'unknown' | `focus ${string}` | `wait ${number}`;
+type Step = 'take' | 'take back on top' | 'back from elsewhere' | 'inactive' | 'active' | 'own input' | 'unknown' | `focus ${string}` | `wait ${number}`;
 
 describe('the web user activation', () => {
   const cases: { name: string; steps: readonly Step[]; takes: readonly boolean[] }[] = [
@@ -31,6 +33,7 @@ describe('the web user activation', () => {
     { name: 'a fast second tap into the same frame gets nothing', steps: ['focus A', 'take', 'wait 1000', 'take'], takes: [true, false] },
     { name: 'back in the frame tapped before, after a tap on the app', steps: ['focus A', 'own input', 'take'], takes: [false] },
     { name: 'a tap in a page back on top, its frame still focused', steps: ['focus A', 'take', 'wait 1000', 'take back on top', 'take'], takes: [true, true, false] },
+    { name: 'a tap in the same frame once back from the app a link was handed to', steps: ['focus A', 'take', 'back from elsewhere', 'take', 'take'], takes: [true, true, false] },
     { name: 'a page back on top with no frame focused', steps: ['own input', 'take back on top'], takes: [false] },
     { name: 'a frame with the focus gives nothing without activation', steps: ['take', 'focus B', 'inactive', 'take'], takes: [true, false] },
     { name: 'a browser that cannot tell: once per lifespan', steps: ['unknown', 'take', 'take', `wait ${ACTIVATION_LIFESPAN_MS}`, 'take'], takes: [true, false, true] },
@@ -40,6 +43,7 @@ describe('the web user activation', () => {
     const taken: boolean[] = [];
     for (const step of steps) {
       if (step === 'take') taken.push(view.activation.take());
+      else if (step === 'back from elsewhere') view.backFromElsewhere();
       else if (step === 'take back on top') taken.push(view.activation.take({ backOnTop: true }));
       else if (step === 'inactive') view.state.active = false;
       else if (step === 'active') view.state.active = true;
