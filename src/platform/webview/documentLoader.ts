@@ -85,8 +85,8 @@ async function hostAnswers(address: string, signal: AbortSignal, fetchFn: typeof
 /**
  * Fetches a document, reporting progress from the body stream (bytes over Content-Length, or
  * steps towards 90 % when the length is unknown). A fetch that gets no response is a LoadError;
- * an HTTP error status is a document like any other. A site that answers but lets the app not
- * read it, and an answer that is neither a page nor a picture, are for the browser; a picture
+ * an HTTP error status is a document like any other. A site that answers but does not let the app
+ * read its page, and an answer that is neither a page nor a picture, are for the browser; a picture
  * comes as a page that shows it.
  */
 export async function loadDocument(
