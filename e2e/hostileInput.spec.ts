@@ -24,7 +24,8 @@ async function appState(page: Page, context: BrowserContext) {
   const inPage = await page.evaluate(async () => ({
     storage: Object.fromEntries(Object.entries(localStorage)),
     cookie: document.cookie,
-    databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+    // The error reporter opens its offline store on a timer of its own, some seconds into a start.
+    databases: (await indexedDB.databases()).map((database) => database.name).filter((name) => name !== 'sentry-offline').sort(),
     title: document.title,
     url: location.href,
     touched: document.querySelectorAll('[data-hostile]').length + (document.body.innerText.includes('pwned') ? 1 : 0),
