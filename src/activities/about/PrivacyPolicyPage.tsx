@@ -5,6 +5,7 @@ import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
+import { openExternalLink } from '../../shell/links/externalLinks';
 import { useServices, useTexts } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
 
@@ -14,13 +15,19 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const [model] = useState(() => new WebPageModel(PRIVACY_ERROR_PAGE_ASSET));
   const state = useStateHolder(model);
   const theme = useEffectiveTheme(activity);
-  const { webView: WebView } = useServices().platform;
+  const { webView: WebView, linkLauncher } = useServices().platform;
   const texts = useTexts();
   return (
     <PageFrame activity={activity}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
         {/* No link policy here: every link of the policy opens in the same view. */}
-        <WebView initialUrl={activity.privacyPolicyUrl} {...model.loadCallbacks} pullToRefresh={model.refreshControl} title={texts.privacyPolicy} />
+        <WebView
+          initialUrl={activity.privacyPolicyUrl}
+          {...model.loadCallbacks}
+          onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
+          pullToRefresh={model.refreshControl}
+          title={texts.privacyPolicy}
+        />
       </PullToRefreshArea>
       {state.kind === 'Loading' && (
         <div className="centered-overlay">
