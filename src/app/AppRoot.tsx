@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
 import type { AppConfig } from '../core/config/appConfig';
@@ -47,6 +47,8 @@ export function AppRoot(props: AppRootProps) {
   const { config, services, locale, wrapPage, emotionCache, agreementGate, writtenAgreement, ratePrompt } = props;
   const [navigator] = useState(() => createNavigator(props));
   const { InterstitialLayer } = services.ads;
+  // Kept from render to render: the page layers are built once and rebuilt only when it changes.
+  const wrapEachPage = useMemo(() => wrapPage && ((page: ReactNode) => wrapPage(page, navigator)), [wrapPage, navigator]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -62,7 +64,7 @@ export function AppRoot(props: AppRootProps) {
   const app = (
     <AppContextProvider config={config} services={services} locale={locale}>
       <PageTheme theme={config.theme}>
-        <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
+        <NavigatorView navigator={navigator} wrapPage={wrapEachPage} />
         {/* Nothing above the pages may take the app down: each host that fails (its dialog's code
             could not load) is reported and gone for this start. */}
         <ReportingBoundary>

@@ -112,6 +112,8 @@ describe('startUp', () => {
     expect(errors.captures.map((c) => c.extra)).toEqual(reports ? [{ 'Exception in ads initialization: ': 'no platform version' }] : []);
 
     await act(async () => void screen.getByRole('button', { name: 'Dashboard button' }).click());
+    // Ads come after the new page's first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await act(async () => void (await import('../ads/native/NativeAdView')));
     expect(screen.getByRole('button', { name: 'OPEN APP' })).toBeTruthy();
     expect(network.natives).toHaveLength(nativeAds);
