@@ -32,7 +32,8 @@ export interface AppRootProps {
   readonly agreementGate?: AgreementGate;
   /** The agreement dialog the build wrote into the page, which the live one replaces. */
   readonly writtenAgreement?: WrittenAgreement;
-  readonly ratePrompt?: RatePromptController;
+  /** The rate prompt, once its code has loaded (a failed load is reported, and there is no prompt this start). */
+  readonly ratePrompt?: Promise<RatePromptController>;
 }
 
 function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
@@ -72,7 +73,7 @@ export function AppRoot(props: AppRootProps) {
         </ReportingBoundary>
         {ratePrompt && (
           <ReportingBoundary>
-            <RatePromptHost controller={ratePrompt} navigator={navigator} />
+            <LoadedRatePrompt controller={ratePrompt} navigator={navigator} />
           </ReportingBoundary>
         )}
         {agreementGate && (
@@ -86,4 +87,21 @@ export function AppRoot(props: AppRootProps) {
     </AppContextProvider>
   );
   return emotionCache ? <CacheProvider value={emotionCache}>{app}</CacheProvider> : app;
+}
+
+/** The prompt's host once its code is there (nothing suspends: the pages render on undisturbed). */
+function LoadedRatePrompt({ controller, navigator }: { controller: Promise<RatePromptController>; navigator: Navigator }) {
+  const [loaded, setLoaded] = useState<RatePromptController>();
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    let current = true;
+    controller.then(
+      (value) => current && setLoaded(value),
+      (error: unknown) => current && setFailure({ error }),
+    );
+    return () => void (current = false);
+  }, [controller]);
+  // The boundary around the host reports it.
+  if (failure) throw failure.error;
+  return loaded ? <RatePromptHost controller={loaded} navigator={navigator} /> : null;
 }

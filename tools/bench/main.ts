@@ -4,6 +4,7 @@ import { pageName } from '../../src/core/config/activities.ts';
 import { linkAppConfig } from '../../src/core/config/linkAppConfig.ts';
 import { appPort, demoPort } from '../../settings.config.ts';
 import { loadApp } from '../app/loadApp.ts';
+import { START_PAGE_JS_BUDGET } from '../size/startPageSize.ts';
 import { projectRoot } from '../build/buildApp.ts';
 import { mainDashboard, startActivity, type MainDashboard } from './appRoutes.ts';
 import { runLighthouse } from './lighthouse.ts';
@@ -20,7 +21,7 @@ import { measureStart } from './startRun.ts';
 import { median, percentile } from './stats.ts';
 import { measureTaps, networkQuiet, openMainDashboard, PRESS_MS, TAP_KINDS } from './tapLatency.ts';
 
-const TARGETS = { returning: 1.1, firstStart: 1.3, offlineMs: 500, scriptBytes: 150_000, tapMs: 100 } as const;
+const TARGETS = { returning: 1.1, firstStart: 1.3, offlineMs: 500, scriptBytes: START_PAGE_JS_BUDGET, tapMs: 100 } as const;
 
 const cleanups: (() => unknown)[] = [];
 let cleaning: Promise<void> | undefined;

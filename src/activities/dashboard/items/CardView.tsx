@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/config/items';
 import { cssColor } from '../../../core/theme/colors';
 import { AppPicture } from '../../../shell/pictures/AppPicture';
 import { borderOverlayStyle, marginStyle, shapeRadius, textSpecStyle } from './cardStyle';
+import { startRipple } from './cardRipple';
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
 
@@ -36,9 +36,11 @@ export function CardView({ card, columnCount, onTap }: CardViewProps) {
   return (
     <div style={marginStyle(card.margin)}>
       {/* A plain card is still one tap area (with no action), so every card reads as a button. */}
-      <ButtonBase className="card" style={surface} onClick={onTap} aria-label={card.title} focusRipple>
+      {/* A plain button with a ripple drawn by CSS: nothing is measured or rendered when a finger lands. */}
+      <button type="button" className="card" style={surface} onClick={onTap} onPointerDown={startRipple} aria-label={card.title}>
         {content}
-      </ButtonBase>
+        <span aria-hidden className="card__ripples" />
+      </button>
       {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}
     </div>
   );
