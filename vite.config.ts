@@ -5,7 +5,6 @@ import react from '@vitejs/plugin-react';
 import { buildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
 import { installPlugins } from './tools/app/installPlugin.ts';
-import { loadApp } from './tools/app/loadApp.ts';
 import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
 import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
 import { muiWithoutCssVariables } from './tools/build/muiWithoutCssVariables.ts';
@@ -16,16 +15,19 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = buildSettings(env);
   const root = fileURLToPath(new URL('.', import.meta.url));
+  // The app is read, checked and resolved once; every step takes it from here.
+  const appFile = appPlugin({ root, env });
+  const app = () => appFile.api.app();
   return {
     base: BASE,
     plugins: [
       muiWithoutCssVariables(),
       react(),
-      appPlugin({ root, env }),
-      picturesPlugin({ root, env, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
-      prerenderPlugin({ root }),
+      appFile,
+      picturesPlugin({ app, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
+      prerenderPlugin(),
       // The offline worker is for builds; the dev server and the tests run without one.
-      ...(command === 'build' ? installPlugins(loadApp(root, env, settings), settings, BASE) : []),
+      ...(command === 'build' ? installPlugins(app(), settings, BASE) : []),
     ],
     define: Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),

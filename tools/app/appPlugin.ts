@@ -21,6 +21,27 @@ const VIRTUAL_MODULES: Readonly<Record<string, (app: LoadedApp) => string>> = {
 const resolvedId = (id: string) => `\0${id}`;
 const RESOLVED_IDS = new Map(Object.keys(VIRTUAL_MODULES).map((id) => [resolvedId(id), id]));
 
+export const APP_FILE_PLUGIN = 'app-file';
+
+/** What other build steps may ask of the app file step: the app as it checked and resolved it, once. */
+export interface AppFileApi {
+  app(): LoadedApp;
+}
+
+/** The app's virtual modules, from an app already loaded (the build's render of the start page shares the build's). */
+export function appModulesPlugin(current: () => LoadedApp): Plugin {
+  return {
+    name: 'app-modules',
+    resolveId(id) {
+      return Object.hasOwn(VIRTUAL_MODULES, id) ? resolvedId(id) : undefined;
+    },
+    load(id) {
+      const module = RESOLVED_IDS.get(id);
+      return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
+    },
+  };
+}
+
 /** "#rrggbb" of an ARGB colour (the page's colours take no alpha). */
 export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -65,7 +86,7 @@ const shippedFiles = (app: LoadedApp): string[] => listAppFiles(app.dir).filter(
  * or written (build) at their paths. The schema and the checks stay in this build step.
  * Its problems stop the build; its warnings are printed and do not.
  */
-export function appPlugin(options: { root: string; env: Record<string, string | undefined> }): Plugin {
+export function appPlugin(options: { root: string; env: Record<string, string | undefined> }): Plugin<AppFileApi> & { api: AppFileApi } {
   let app: LoadedApp | undefined;
   let logger: Logger | undefined;
   // Test runs load the app too; its warnings are for builds and the dev server.
@@ -98,8 +119,10 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
     });
   }
 
+  const modules = appModulesPlugin(current);
   return {
-    name: 'app-file',
+    name: APP_FILE_PLUGIN,
+    api: { app: current },
     configResolved(config) {
       logger = config.logger;
       quiet = config.mode === 'test';
@@ -107,13 +130,8 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
     buildStart() {
       current();
     },
-    resolveId(id) {
-      return Object.hasOwn(VIRTUAL_MODULES, id) ? resolvedId(id) : undefined;
-    },
-    load(id) {
-      const module = RESOLVED_IDS.get(id);
-      return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
-    },
+    resolveId: modules.resolveId,
+    load: modules.load,
     transformIndexHtml() {
       return appHeadTags(current().file);
     },

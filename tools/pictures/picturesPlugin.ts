@@ -7,7 +7,7 @@ import type { PictureEntry, PictureTable, PictureVariant } from '../../src/shell
 import { srcset } from '../../src/shell/pictures/pictureTable.ts';
 import { pictureSizes } from '../../src/shell/pictures/pictureSlots.ts';
 import { assetFile } from '../assets/pictures.ts';
-import { loadApp, type LoadedApp } from '../app/loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
 import { pictureUses } from './pictureUses.ts';
 import { variantWidths } from './pictureWidths.ts';
 import { contentHash, VARIANT_FORMATS, variantCache, type VariantCache } from './variantCache.ts';
@@ -109,12 +109,12 @@ export interface PicturesApi {
   table(): Promise<PictureTable>;
 }
 
-export function picturesPlugin(options: { root: string; env: Record<string, string | undefined>; cacheDir: string }): Plugin<PicturesApi> {
+/** `app` answers the app as the app file step loaded it (loaded once for the whole build). */
+export function picturesPlugin(options: { app: () => LoadedApp; cacheDir: string }): Plugin<PicturesApi> {
   let building = false;
   let base = '/';
-  let app: LoadedApp | undefined;
   let built: Promise<BuiltPictures> | undefined;
-  const currentApp = () => (app ??= loadApp(options.root, options.env));
+  const currentApp = options.app;
   const pictures = (): Promise<BuiltPictures> =>
     building
       ? (built ??= buildPictures(currentApp(), variantCache({ dir: options.cacheDir }), base))

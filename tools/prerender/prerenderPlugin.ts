@@ -1,6 +1,9 @@
 import path from 'node:path';
-import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
 import type { PictureTable } from '../../src/shell/pictures/pictureTable.ts';
+import { APP_FILE_PLUGIN, appModulesPlugin, type AppFileApi } from '../app/appPlugin.ts';
+import { muiWithoutCssVariables } from '../build/muiWithoutCssVariables.ts';
 import { APP_PICTURES_PLUGIN, type PicturesApi } from '../pictures/picturesPlugin.ts';
 import { FONT_PACKAGES, shippedFace, type FontFace } from '../app/appFonts.ts';
 import type { FirstScreen } from './renderFirstScreen.tsx';
@@ -8,12 +11,20 @@ import { ENTRY_SCRIPT_ATTRIBUTE, firstScreenScript, WRITTEN_AGREEMENT_ID } from 
 
 const ENTRY = '/tools/prerender/renderFirstScreen.tsx';
 
-/** Renders the first screen with the app's own components, in a server of the same configuration. */
-async function renderWithVite(root: string, mode: string, pictures: PictureTable): Promise<FirstScreen> {
+/**
+ * Renders the first screen with the app's own components in a server beside the build. It takes the
+ * build's settings and its app as loaded (nothing is read or checked again), and loads the
+ * components while the build bundles and encodes; it renders once the pictures' table is there.
+ */
+async function renderWithVite(build: ResolvedConfig, app: AppFileApi, pictures: () => Promise<PictureTable>): Promise<FirstScreen> {
   const server = await createServer({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode,
+    root: build.root,
+    configFile: false,
+    envFile: false,
+    mode: build.mode,
+    base: build.base,
+    define: build.define,
+    plugins: [muiWithoutCssVariables(), react(), appModulesPlugin(app.app)],
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, watch: null, ws: false },
@@ -21,7 +32,7 @@ async function renderWithVite(root: string, mode: string, pictures: PictureTable
   });
   try {
     const module = (await server.ssrLoadModule(ENTRY)) as typeof import('./renderFirstScreen.tsx');
-    return await module.renderFirstScreen(pictures);
+    return await module.renderFirstScreen(await pictures());
   } finally {
     await server.close();
   }
@@ -92,22 +103,34 @@ const ENTRY_WAIT_MS = 3000;
  * the fonts the first screen draws in preloaded. A few lines of script decide before the first
  * paint whether the dialog shows and whether the page is hidden for the app to draw over it.
  */
-export function prerenderPlugin(options: { root: string }): Plugin {
-  let mode = 'production';
-  let pictures: PicturesApi | undefined;
+export function prerenderPlugin(): Plugin {
+  let config: ResolvedConfig | undefined;
+  let rendering: Promise<FirstScreen> | undefined;
+  const render = () => {
+    if (!config) throw new Error('the start page is rendered only in a build');
+    const build = config;
+    const api = <T,>(name: string) => build.plugins.find((plugin) => plugin.name === name)?.api as T | undefined;
+    const app = api<AppFileApi>(APP_FILE_PLUGIN);
+    if (!app) throw new Error('the start page needs the app file step in the build');
+    const pictures = api<PicturesApi>(APP_PICTURES_PLUGIN);
+    return (rendering ??= renderWithVite(build, app, async () => (await pictures?.table()) ?? {}));
+  };
   return {
     name: 'prerender-first-screen',
     apply: 'build',
-    configResolved(config) {
-      mode = config.mode;
-      pictures = config.plugins.find((plugin) => plugin.name === APP_PICTURES_PLUGIN)?.api as PicturesApi | undefined;
+    configResolved(resolved) {
+      config = resolved;
+    },
+    buildStart() {
+      // Begun at once, beside the bundling; its failure fails the page below.
+      void render().catch(() => {});
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        const screen = await renderWithVite(options.root, mode, (await pictures?.table()) ?? {});
+        const screen = await render();
         const fonts = fontFiles(bundle, screen.pageFaces)
           .map((file) => `<link rel="preload" as="font" type="font/woff2" href="/${file}" crossorigin>`)
           .join('\n    ');
