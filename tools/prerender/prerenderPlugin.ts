@@ -1,6 +1,8 @@
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
+import { build as viteBuild, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
 import type { PictureTable } from '../../src/shell/pictures/pictureTable.ts';
 import { APP_FILE_PLUGIN, appModulesPlugin, type AppFileApi } from '../app/appPlugin.ts';
 import { muiWithoutCssVariables } from '../build/muiWithoutCssVariables.ts';
@@ -9,32 +11,32 @@ import { FONT_PACKAGES, shippedFace, type FontFace } from '../app/appFonts.ts';
 import type { FirstScreen } from './renderFirstScreen.tsx';
 import { ENTRY_SCRIPT_ATTRIBUTE, firstScreenScript, WRITTEN_AGREEMENT_ID } from './firstScreenScript.ts';
 
-const ENTRY = '/tools/prerender/renderFirstScreen.tsx';
+const ENTRY = 'tools/prerender/renderFirstScreen.tsx';
 
 /**
- * Renders the first screen with the app's own components in a server beside the build. It takes the
- * build's settings and its app as loaded (nothing is read or checked again), and loads the
- * components while the build bundles and encodes; it renders once the pictures' table is there.
+ * Renders the first screen with the app's own components, bundled for Node beside the build. It
+ * takes the build's settings and its app as loaded (nothing is read or checked again), bundles
+ * while the client is bundled and the pictures encoded, and renders once their table is there.
  */
 async function renderWithVite(build: ResolvedConfig, app: AppFileApi, pictures: () => Promise<PictureTable>): Promise<FirstScreen> {
-  const server = await createServer({
-    root: build.root,
-    configFile: false,
-    envFile: false,
-    mode: build.mode,
-    base: build.base,
-    define: build.define,
-    plugins: [muiWithoutCssVariables(), react(), appModulesPlugin(app.app)],
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  // Inside the project, so that the bundle's packages resolve from its node_modules.
+  const outDir = path.join(build.root, 'node_modules', '.cache', `prerender-${process.pid}-${Date.now()}`);
   try {
-    const module = (await server.ssrLoadModule(ENTRY)) as typeof import('./renderFirstScreen.tsx');
+    await viteBuild({
+      root: build.root,
+      configFile: false,
+      envFile: false,
+      mode: build.mode,
+      base: build.base,
+      define: build.define,
+      plugins: [muiWithoutCssVariables(), react(), appModulesPlugin(app.app)],
+      logLevel: 'error',
+      build: { ssr: ENTRY, outDir, emptyOutDir: true, minify: false, sourcemap: false, copyPublicDir: false, reportCompressedSize: false },
+    });
+    const module = (await import(pathToFileURL(path.join(outDir, 'renderFirstScreen.js')).href)) as typeof import('./renderFirstScreen.tsx');
     return await module.renderFirstScreen(await pictures());
   } finally {
-    await server.close();
+    await rm(outDir, { recursive: true, force: true });
   }
 }
 
