@@ -3,6 +3,7 @@ import { cssColor } from '../../../core/theme/colors';
 import { AppPicture } from '../../../shell/pictures/AppPicture';
 import { borderOverlayStyle, marginStyle, shapeRadius, textSpecStyle } from './cardStyle';
 import { startRipple } from './cardRipple';
+import { useTapOnTouchEnd } from './tapOnTouchEnd';
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
 
@@ -16,6 +17,7 @@ interface CardViewProps {
 
 /** A picture card with its caption strip; the whole card is one tap area named by its title. */
 export function CardView({ card, columnCount, onTap }: CardViewProps) {
+  const tap = useTapOnTouchEnd(onTap);
   const radius = shapeRadius(card.shape);
   const content = (
     <>
@@ -37,7 +39,7 @@ export function CardView({ card, columnCount, onTap }: CardViewProps) {
     <div style={marginStyle(card.margin)}>
       {/* A plain card is still one tap area (with no action), so every card reads as a button. */}
       {/* A plain button with a ripple drawn by CSS: nothing is measured or rendered when a finger lands. */}
-      <button type="button" className="card" style={surface} onClick={onTap} onPointerDown={startRipple} aria-label={card.title}>
+      <button type="button" className="card" style={surface} {...tap} onPointerDown={startRipple} aria-label={card.title}>
         {content}
         <span aria-hidden className="card__ripples" />
       </button>
