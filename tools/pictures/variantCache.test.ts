@@ -1,17 +1,17 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { childProcessEncode, sharpEncode } from './variantCache';
+import { childProcessEncode, sharpEncode, type Encode } from './variantCache';
 
 describe('childProcessEncode', () => {
   it('encodes in its own process exactly as sharp does here, many copies at once, each answered to its own ask', async () => {
     const pictures = await Promise.all(
       ['#c0392b', '#2980b9', '#27ae60'].map((color) => sharp({ create: { width: 64, height: 48, channels: 3, background: color } }).png().toBuffer()),
     );
-    const asks = pictures.flatMap((picture) => [
+    const asks = pictures.flatMap((picture): Parameters<Encode>[] => [
       [picture, 32, 'avif', 50, 2],
       [picture, 48, 'webp', 75, 4],
-    ] as const);
+    ]);
     const encode = childProcessEncode(2);
     const [inChild, here] = await Promise.all([
       Promise.all(asks.map((ask) => encode(...ask))),

@@ -52,7 +52,7 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
       }}
     >
       {/* A dashboard's header fades the toolbar as it scrolls away (--toolbar-opacity on the header). */}
-      <Toolbar disableGutters className="app-bar-toolbar">
+      <Toolbar disableGutters className="app-bar-toolbar" style={{ height: toolbarHeight }}>
         {leading !== 'none' && (
           <ToolbarButton label={leading === 'back' ? 'Back' : 'Open navigation menu'} onClick={onLeading}>
             <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
