@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -33,11 +34,42 @@ async function renderWithVite(build: ResolvedConfig, app: AppFileApi, pictures: 
       logLevel: 'error',
       build: { ssr: ENTRY, outDir, emptyOutDir: true, minify: false, sourcemap: false, copyPublicDir: false, reportCompressedSize: false },
     });
-    const module = (await import(pathToFileURL(path.join(outDir, 'renderFirstScreen.js')).href)) as typeof import('./renderFirstScreen.tsx');
-    return await module.renderFirstScreen(await pictures());
+    return await renderInOwnProcess(pathToFileURL(path.join(outDir, 'renderFirstScreen.js')).href, await pictures());
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+// Answers the render over the IPC channel, then goes.
+const RENDER_CHILD = `process.once('message', async (pictures) => {
+  try { process.send({ screen: await (await import(process.argv[1])).renderFirstScreen(pictures) }); }
+  catch (error) { process.send({ error: String(error && error.stack || error) }); }
+  process.disconnect();
+});`;
+
+/**
+ * Runs the bundle in a fresh Node process in production mode: the packages it leaves to Node
+ * (React, the style engine) must be loaded in one mode, and the process that builds may have loaded
+ * some of them already in another (a build started from a script or a test run).
+ */
+function renderInOwnProcess(bundleUrl: string, pictures: PictureTable): Promise<FirstScreen> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--input-type=module', '--eval', RENDER_CHILD, bundleUrl], {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      env: { ...process.env, NODE_ENV: 'production' },
+    });
+    let answered = false;
+    child.once('message', (answer: { screen?: FirstScreen; error?: string }) => {
+      answered = true;
+      if (answer.screen) resolve(answer.screen);
+      else reject(new Error(`the start page could not be rendered: ${answer.error}`));
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (!answered) reject(new Error(`the start page's render stopped (exit code ${code})`));
+    });
+    child.send(pictures);
+  });
 }
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
