@@ -5,9 +5,9 @@ import { topPage } from './navigation';
 
 const WEB_PAGES = webPages();
 
-const NAMED_ROLES = ['main', 'button', 'region', 'complementary'];
+const NAMED_ROLES = ['main', 'button', 'figure', 'region', 'complementary'];
 
-/** The landmarks and buttons screen readers see, in order, as "role name" lines. */
+/** The landmarks, buttons and picture cards screen readers see, in order, as "role name" lines. */
 async function namedControls(page: Page): Promise<string[]> {
   const snapshot = await page.locator('body').ariaSnapshot();
   const line = new RegExp(`^\\s*- (${NAMED_ROLES.join('|')}) "(.*)"`);
@@ -18,15 +18,24 @@ async function namedControls(page: Page): Promise<string[]> {
 }
 
 const buttons = (...names: string[]) => names.map((name) => `button ${name}`);
+// Cards without an action: seen, but no button a keyboard stops on.
+const figures = (...names: string[]) => names.map((name) => `figure ${name}`);
 const pageTitles = (from: number, to: number) => WEB_PAGES.slice(from, to).map((page) => page.title);
 
 const MAIN_DASHBOARD = [
   'main Dashboard page',
-  ...buttons('Back', 'Search', 'About', 'Heading', 'Photo Gallery', 'How to', ...pageTitles(0, 9)),
+  ...buttons('Back', 'Search', 'About'),
+  ...figures('Heading'),
+  ...buttons('Photo Gallery'),
+  ...figures('How to'),
+  ...buttons(...pageTitles(0, 9)),
   'region Ad',
-  ...buttons('Review', ...pageTitles(9, 13)),
+  ...figures('Review'),
+  ...buttons(...pageTitles(9, 13)),
   'region Ad',
-  ...buttons('Troubleshooting', ...pageTitles(13, 18), 'Powered By'),
+  ...figures('Troubleshooting'),
+  ...buttons(...pageTitles(13, 18)),
+  ...figures('Powered By'),
 ];
 
 type Stop = [where: string, reach: () => Promise<void>, expected: string[], match: 'exactly' | 'at least'];
@@ -38,7 +47,7 @@ test('each page shows screen readers one landmark and its named buttons', async 
     [
       'welcome page',
       () => page.getByRole('button', { name: 'Dashboard button' }).tap(),
-      ['main Dashboard page', 'region Ad', ...buttons('OPEN APP', 'MORE APP', 'QUIT', 'Powered By')],
+      ['main Dashboard page', 'region Ad', ...buttons('OPEN APP', 'MORE APP', 'QUIT'), ...figures('Powered By')],
       'exactly',
     ],
     ['main dashboard', () => tapButton(page, 'OPEN APP'), MAIN_DASHBOARD, 'exactly'],

@@ -80,7 +80,7 @@ test.describe('ad network faults', () => {
     test.use({ interstitialAds: true });
 
     for (const fault of ['nofill', 'error', 'hang', 'malformed'] as const) {
-      test(`${fault}: a due interstitial that cannot come never holds a navigation`, async ({ page, demo }) => {
+      test(`${fault}: a due interstitial that cannot come never holds a navigation`, { tag: '@timed' }, async ({ page, demo }) => {
         await page.clock.install();
         await demo.faults({ ads: { interstitial: fault } });
         const fills = countFills(page, 'interstitial');

@@ -14,7 +14,7 @@ const RUN = { warmUp: 40, navigations: 60 };
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-test('pages opened and left again and again give back their memory and DOM', async ({ page, demo }) => {
+test('pages opened and left again and again give back their memory and DOM', { tag: '@timed' }, async ({ page, demo }) => {
   test.setTimeout(300_000);
   const app = loadApp(projectRoot, { ...process.env, DEMO_PORT: new URL(demoUrl()).port });
   const config = linkAppConfig(app.file, app.icons);

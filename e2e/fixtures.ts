@@ -1,16 +1,12 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { ErrorRecord, EventRecord, RecordsSnapshot } from '../demo/records.js';
+import { workerServers } from './workerServers.js';
 
 export { expect };
 
-function requiredEnv(name: 'APP_URL' | 'DEMO_URL'): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: the browser tests start their servers in e2e/globalSetup.ts`);
-  return value;
-}
-
-export const appUrl = () => requiredEnv('APP_URL');
-export const demoUrl = () => requiredEnv('DEMO_URL');
+// Each worker has servers of its own (e2e/globalSetup.ts); these name the running worker's.
+export const appUrl = () => workerServers().appUrl;
+export const demoUrl = () => workerServers().demoUrl;
 
 export interface DemoControl {
   records(): Promise<RecordsSnapshot>;
@@ -123,7 +119,7 @@ export const test = base.extend<{ demo: DemoControl; agreementAccepted: boolean;
   demo: [
     async ({ interstitialAds }, use) => {
       const demo = demoControl(demoUrl());
-      // One demo server serves every test (workers: 1): each starts from empty records and no faults.
+      // The worker's demo server serves its tests one after another: each starts from empty records and no faults.
       await demo.reset();
       if (!interstitialAds) await demo.faults({ ads: { interstitial: 'nofill' } });
       await use(demo);

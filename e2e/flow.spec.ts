@@ -57,9 +57,10 @@ test.describe('start and welcome pages', () => {
 
     const viewport = page.viewportSize()!;
     await page.touchscreen.tap(viewport.width / 2, viewport.height / 2);
-    for (const name of ['OPEN APP', 'MORE APP', 'QUIT', 'Powered By']) {
+    for (const name of ['OPEN APP', 'MORE APP', 'QUIT']) {
       await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     }
+    await expect(page.getByRole('figure', { name: 'Powered By' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toHaveCount(0);
   });
 
@@ -111,10 +112,18 @@ test.describe('main dashboard', () => {
       await expect(main.getByRole('button', { name, exact: true })).toBeVisible();
     }
 
-    // The grid's own buttons, in reading order, leaving out whatever the ads bring.
-    const gridButtons = main.locator('.dashboard-grid__item').filter({ hasNot: page.getByRole('region', { name: 'Ad' }) }).getByRole('button');
-    const names = await gridButtons.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(['Heading', 'Photo Gallery', ...SECTIONS.flatMap(([section, pages]) => [section, ...pages]), 'Powered By']);
+    // The grid's own cards, in reading order, leaving out whatever the ads bring: the headings and
+    // "Powered By" have no action, so they are figures; the rest are buttons.
+    const gridCards = main.locator('.dashboard-grid__item').filter({ hasNot: page.getByRole('region', { name: 'Ad' }) }).locator('.card');
+    const cards = await gridCards.evaluateAll((elements) => elements.map((card) => `${card.getAttribute('role') ?? card.tagName.toLowerCase()} ${card.getAttribute('aria-label')}`));
+    const figure = (name: string) => `figure ${name}`;
+    const button = (name: string) => `button ${name}`;
+    expect(cards).toEqual([
+      figure('Heading'),
+      button('Photo Gallery'),
+      ...SECTIONS.flatMap(([section, pages]) => [figure(section), ...pages.map(button)]),
+      figure('Powered By'),
+    ]);
     await expect(main.getByRole('region', { name: 'Ad' })).toHaveCount(2);
 
     // The picture count is painted over the gallery tile.

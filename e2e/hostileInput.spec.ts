@@ -19,17 +19,26 @@ async function serveHostileArticle(page: Page, document: string) {
 const TELL_RUN = `parent.postMessage({ hostileRan: true }, '*');`;
 const runs = (page: Page) => page.evaluate(() => (window as unknown as { hostileRuns: number }).hostileRuns);
 
+/**
+ * The error reporter opens its queue's database at its first flush, 5 s into a start: a test that
+ * runs longer (a busy machine) would see it appear on its own.
+ */
+const OPENED_ON_A_TIMER = 'sentry-offline';
+
 /** Whatever the app keeps or shows that an article must not reach. */
 async function appState(page: Page, context: BrowserContext) {
-  const inPage = await page.evaluate(async () => ({
+  const inPage = await page.evaluate(async (openedOnATimer) => ({
     storage: Object.fromEntries(Object.entries(localStorage)),
     cookie: document.cookie,
-    databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+    databases: (await indexedDB.databases())
+      .map((database) => database.name)
+      .filter((name) => name !== openedOnATimer)
+      .sort(),
     title: document.title,
     url: location.href,
     touched: document.querySelectorAll('[data-hostile]').length + (document.body.innerText.includes('pwned') ? 1 : 0),
     global: (window as unknown as { hostile?: unknown }).hostile ?? null,
-  }));
+  }), OPENED_ON_A_TIMER);
   return { ...inPage, cookies: await context.cookies() };
 }
 
@@ -288,8 +297,9 @@ test.describe('messages to the app', () => {
     await page.evaluate((message) => {
       // A popup of the app's page (opened past the spy, through a blank frame's own window.open).
       const opener = document.body.appendChild(document.createElement('iframe'));
-      const popup = opener.contentWindow!.open('about:blank', '_blank') as (Window & { eval(code: string): unknown }) | null;
-      popup?.eval(`opener.top.postMessage(${JSON.stringify(message)}, '*')`);
+      const popup = opener.contentWindow!.open('about:blank', '_blank');
+      // A script of the popup's own (the app's policy allows inline scripts, never eval).
+      popup?.document.write(`<script>opener.top.postMessage(${JSON.stringify(message)}, '*')</script>`);
       popup?.close();
       opener.remove();
     }, OPEN_UPDATE);

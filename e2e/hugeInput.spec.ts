@@ -47,7 +47,7 @@ async function slowCpu(page: Page) {
 
 const FRAME_BUDGET_MS = 200;
 
-test('a 100 k-character search query: the field takes it, the search answers, no frame is long', async ({ page, context }) => {
+test('a 100 k-character search query: the field takes it, the search answers, no frame is long', { tag: '@timed' }, async ({ page, context }) => {
   await watchFrames(context);
   await openMain(page);
   await slowCpu(page);
@@ -65,8 +65,8 @@ test('a 100 k-character search query: the field takes it, the search answers, no
   await expect(page.getByText('Error retrieving search data')).toBeVisible();
   expect(await longestFrame(page)).toBeLessThan(FRAME_BUDGET_MS);
 
-  // And the app goes on: a short query finds the gallery.
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  // And the app goes on: the field stays open after the failure, and a short query finds the gallery.
+  await expect(field).toBeFocused();
   await field.fill('photo');
   await page.getByRole('button', { name: 'Search now' }).tap();
   await expect(topPage(page, 'Dashboard page').getByRole('listitem').getByRole('button', { name: 'Photo Gallery' })).toBeVisible();
@@ -74,7 +74,7 @@ test('a 100 k-character search query: the field takes it, the search answers, no
 
 // The frame may share the app's thread (a phone's web view, the headless-shell build): the
 // document reaches it in parts, each drawn before the next.
-test('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', async ({ page, context }) => {
+test('a 20 MB article: its progress shows while it loads, then the article, and no frame is long', { tag: '@timed' }, async ({ page, context }) => {
   await watchFrames(context);
   const paragraph = '<p>The Orvalet 2 keeps its strap snug but not tight, a finger’s width above the wrist bone.</p>\n';
   const body = html(paragraph.repeat(Math.ceil((20 * 1024 * 1024) / paragraph.length)) + '<p id="last">The last paragraph</p>');

@@ -12,22 +12,37 @@ test.describe('search on the main dashboard', () => {
     const row = topPage(page, 'Dashboard page').getByRole('listitem').getByRole('button', { name: 'Photo Gallery' });
     await expect(row).toBeVisible();
     await expect(field).toBeHidden();
+    // The count is told, and the keyboard is on the first result.
+    await expect(topPage(page, 'Dashboard page').getByRole('status')).toHaveText('1 result');
+    await expect(row).toBeFocused();
     await row.tap();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
     await demo.waitForEvent('v3-navigation', (event) => event.params.to === 'PhotoGalleryActivity');
   });
 
-  test('"zzzz" finds nothing; the back arrow of the field and the system back close it and stay on the page', async ({ page }) => {
+  test('"zzzz" finds nothing and the field stays; its back arrow, Escape and the system back close it and stay on the page', async ({ page }) => {
     await openMain(page);
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
-    await page.getByRole('textbox', { name: 'Search' }).fill('zzzz');
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('zzzz');
     await page.getByRole('button', { name: 'Search now' }).tap();
-    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(topPage(page, 'Dashboard page').getByRole('status')).toHaveText('No matches found');
+    // The query stays for mending, with the keyboard in it.
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('zzzz');
 
-    await page.getByRole('button', { name: 'Search', exact: true }).tap();
     await page.getByRole('button', { name: 'Close search' }).tap();
     await expect(page.getByText('No matches found')).toBeHidden();
-    await expect(page.getByRole('button', { name: 'How to' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Photo Gallery' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    await field.fill('zzzz');
+    await field.press('Enter');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await field.press('Escape');
+    await expect(field).toBeHidden();
+    await expect(page.getByText('No matches found')).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Veltrani Orvalet 2 App Guide' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
     await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();

@@ -22,13 +22,13 @@ async function typedSearch(page: Page, query: string): Promise<void> {
   await expect(field).toHaveValue('');
   await field.fill(query);
   await field.press('Enter');
+  // Nothing found: the field stays open over it until it is closed.
   await expect(page.getByText('No matches found')).toBeVisible();
-  await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
   await page.getByRole('button', { name: 'Close search' }).tap();
   await expect(page.getByText('No matches found')).toBeHidden();
 }
 
-test('searches typed and closed again and again give back their DOM nodes', async ({ page }) => {
+test('searches typed and closed again and again give back their DOM nodes', { tag: '@timed' }, async ({ page }) => {
   test.setTimeout(120_000);
   await openMain(page);
   const cdp = await page.context().newCDPSession(page);

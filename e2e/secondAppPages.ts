@@ -3,21 +3,21 @@ import { fileURLToPath } from 'node:url';
 import type { AppConfig } from '../src/core/config/appConfig';
 import { linkAppConfig } from '../src/core/config/linkAppConfig';
 import { loadApp } from '../tools/app/loadApp';
+import { workerServers } from './workerServers';
 
 /** The second app the browser tests build and walk beside this build's app. */
 export const SECOND_APP = 'hollowmere-bakehouse';
 
-/** Where the browser tests serve the second app. */
-export function secondAppUrl(): string {
-  const url = process.env['SECOND_APP_URL'];
-  if (!url) throw new Error('SECOND_APP_URL is not set: the browser tests start their servers in e2e/globalSetup.ts');
-  return url;
-}
+/** Where the running worker's tests find the second app. */
+export const secondAppUrl = () => workerServers().secondAppUrl;
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The second app's configuration as its build saw it: addresses resolved against the demo services' port. */
-export function secondAppConfig(demoPort: string): AppConfig {
-  const app = loadApp(projectRoot, { APP: SECOND_APP, DEMO_PORT: demoPort });
+/** An app's configuration as its build saw it: addresses resolved against the demo services' port. */
+export function builtAppConfig(appId: string | undefined, demoPort: string): AppConfig {
+  const app = loadApp(projectRoot, { APP: appId, DEMO_PORT: demoPort });
   return linkAppConfig(app.file, app.icons);
 }
+
+/** The second app's configuration as its build saw it. */
+export const secondAppConfig = (demoPort: string): AppConfig => builtAppConfig(SECOND_APP, demoPort);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { EventRecord } from '../demo/records.js';
 import { webPages } from '../src/test/fixtures';
 import { demoUrl, expect, startApp, tapButton, test, type DemoControl } from './fixtures';
+import { countFills } from './adTraffic';
 import { topPage } from './navigation';
 
 // It allows no interstitial, so nothing stands between the tap and the page.
@@ -225,7 +226,19 @@ test('with every outside service unreachable the app starts and runs without an 
   const faults = pageFaults(page);
   const unreachable = `${demoUrl()}/**`;
   await context.route(unreachable, (route) => route.abort('connectionrefused'));
-  await threeEvents(page);
+  // Every ad fails, and a failed ad card leaves its grid, moving the buttons after it: a tap
+  // waits until the page's cards have failed (on a busy machine that comes late).
+  const nativeFills = countFills(page, 'native');
+  const adsGone = async (fills: number) => {
+    await expect.poll(nativeFills).toBeGreaterThanOrEqual(fills);
+    await expect(topPage(page, 'Dashboard page').getByRole('region', { name: 'Ad' })).toHaveCount(0);
+  };
+  await startApp(page);
+  await page.getByRole('button', { name: 'Dashboard button' }).tap();
+  await adsGone(1);
+  await tapButton(page, 'OPEN APP');
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await adsGone(3);
   await tapButton(page, WEB_PAGE);
   await expect(topPage(page, 'Web view page')).toBeVisible();
   await page.goBack();

@@ -25,7 +25,7 @@ test('welcome page items sit on the cell grid with their margins', async ({ page
   const open = await button('OPEN APP');
   const more = await button('MORE APP');
   const quit = await button('QUIT');
-  const powered = await button('Powered By');
+  const powered = await box(page.getByRole('figure', { name: 'Powered By' }));
 
   // Below the "Ads" heading (200 padding on top) and the three-cell ad slot.
   expect(open.y).toBeGreaterThan(500);

@@ -50,7 +50,7 @@ function targetOf(item: DashboardItem): Activity | undefined {
   return undefined;
 }
 
-/** What each item shows: headings and cards by their accessible names, ad slots as regions. */
+/** What each item shows: headings and cards by their accessible names (a card without an action is a figure), ad slots as regions. */
 function expectItem(cell: HTMLElement, item: DashboardItem) {
   const shown = within(cell);
   switch (item.kind) {
@@ -63,6 +63,10 @@ function expectItem(cell: HTMLElement, item: DashboardItem) {
     case 'GalleryTile':
       expect(shown.getAllByText(item.pictureCountText).length).toBeGreaterThan(0);
       shown.getByRole('button', { name: titleOf(item) });
+      break;
+    case 'DashboardCard':
+      shown.getByRole('figure', { name: item.title });
+      expect(shown.queryByRole('button')).toBeNull();
       break;
     default:
       shown.getByRole('button', { name: titleOf(item) });

@@ -10,6 +10,9 @@ import { ENGLISH_US } from '../shell/locale';
 import { testConfig } from './fixtures';
 import { testServices, type TestServiceOverrides } from './testServices';
 
+// A screen test that opens on-demand screens awaits this first, so its queries wait for the page, not for code.
+export { preloadScreens } from '../app/routeTable';
+
 /** The app root over fakes, for component tests; search is on as in the app. */
 export async function renderApp(options: { config?: AppConfig; services?: TestServiceOverrides } = {}) {
   const config = options.config ?? testConfig();

@@ -7,7 +7,7 @@ import { useNavigator } from '../../shell/navigator/NavigatorView';
 import { useAppConfig, useServices } from '../../shell/services';
 import { openExternalLink } from '../../shell/links/externalLinks';
 import { cssLength, gridHeight, placeTiles } from './gridPlacement';
-import { CardView } from './items/CardView';
+import { CardView, OPENS_ANOTHER_APP } from './items/CardView';
 import { GalleryTileView } from './items/GalleryTileView';
 import { NativeAdCardView } from './items/NativeAdCardView';
 import { TitleListGroupView } from './items/TitleListGroupView';
@@ -78,7 +78,7 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
         return <CardView card={item} columnCount={columnCount} onTap={() => void navigation.navigateTo(item.target, navigator)} />;
       case 'LinkCard':
         // Not caught here: a failure goes to the app-wide error capture.
-        return <CardView card={item} columnCount={columnCount} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
+        return <CardView card={item} columnCount={columnCount} description={OPENS_ANOTHER_APP} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
       case 'NativeAdCard':
         return <NativeAdCardView card={item} onRemove={remove} />;
       case 'GalleryTile':

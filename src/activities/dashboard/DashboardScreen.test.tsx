@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { noAdViews } from '../../shell/nullServices';
-import { renderApp } from '../../test/renderApp';
+import { preloadScreens, renderApp } from '../../test/renderApp';
 import { linkAppConfig } from '../../core/config/linkAppConfig';
 import { testApp } from '../../test/fixtures';
+import { OPENS_ANOTHER_APP } from './items/CardView';
 import { toolbarOpacity, type DashboardHeaderSettings } from './dashboardHeader';
 
 const topPage = () => screen.getByRole('main', { name: 'Dashboard page' });
@@ -15,6 +16,10 @@ async function tap(name: string) {
     fireEvent.click(button);
   });
 }
+
+// The app bar and the screens load on demand: a first load (a cold transform) can outlast a
+// query's wait, so the tests start with them loaded, as the app fetches them when idle.
+beforeAll(() => preloadScreens());
 
 describe('dashboards', () => {
   it('lead from the start page through the welcome page to the main dashboard', async () => {
@@ -33,6 +38,19 @@ describe('dashboards', () => {
       { name: 'v3-navigation', to: 'DashboardActivity' },
       { name: 'v3-navigation', to: 'DashboardActivity' },
     ]);
+  });
+
+  it('shows cards without an action as figures a keyboard passes by, and tells that a link card opens another app', async () => {
+    await renderApp();
+    await tap('Dashboard button');
+    const welcome = topPage();
+    const powered = within(welcome).getByRole('figure', { name: 'Powered By' });
+    expect(within(welcome).queryByRole('button', { name: 'Powered By' })).toBeNull();
+    expect(powered.tabIndex).toBe(-1);
+    expect(within(welcome).getByRole('button', { name: 'MORE APP' }).getAttribute('aria-describedby')).toBeTruthy();
+    expect(within(welcome).getByRole('button', { name: 'MORE APP', description: OPENS_ANOTHER_APP })).toBeTruthy();
+    // A button that stays in the app says nothing more.
+    expect(within(welcome).getByRole('button', { name: 'OPEN APP', description: '' })).toBeTruthy();
   });
 
   it('removes a failed ad slot from the shown grid only; a new visit shows it again', async () => {

@@ -30,7 +30,7 @@ export function GalleryTile({ picture, index, theme, onOpen, onElement }: Galler
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring-inset"
       aria-label={picture.title}
       data-hero-tag={String(index)}
       ref={(element) => onElement(index, element)}

@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../core/theme/colors';
+import { cssFontSize } from '../../core/theme/fonts';
 import { snackBarColors, type SnackBarTone } from './snackBarColors';
 
 export const SNACK_BAR_MS = 4_000;
@@ -59,7 +60,7 @@ export function NoticeSnackbar({ notice: current, theme, onClose }: NoticeSnackb
           borderRadius: 0,
           backgroundColor: cssColor(colors.background),
           color: cssColor(colors.text),
-          fontSize: 14,
+          fontSize: cssFontSize(14),
           paddingBottom: 'calc(6px + env(safe-area-inset-bottom))',
         }}
       />

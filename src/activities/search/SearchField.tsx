@@ -30,9 +30,9 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
   const inputRef = useRef<HTMLInputElement>(null);
   const open = bar.kind === 'Open';
 
-  const search = (query: string) => {
+  const search = async (query: string): Promise<void> => {
     if (activity.searchMode !== 'activityTags') return;
-    void runSearchRequest(
+    await runSearchRequest(
       results,
       config.activities.map((entry) => entry.activity),
       query,
@@ -40,23 +40,35 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
   };
   const searchRef = useRef(search);
   searchRef.current = search;
+  // Set while the search button closes the field over the results it found.
+  const keepResults = useRef(false);
+  // What had the keyboard when the field opened: it gets it back when the field closes from within.
+  const opener = useRef<HTMLElement | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(
     () =>
       searchBar.subscribe((value) => {
         if (value.kind === 'Open') return;
-        // Closing clears the field and the results.
+        // Closing clears the field and the results (but not those the search button just found).
         setText('');
+        const hadKeyboard = formRef.current?.contains(document.activeElement) ?? false;
         inputRef.current?.blur();
         setFieldKey((key) => key + 1);
-        searchRef.current('');
+        if (keepResults.current) keepResults.current = false;
+        else {
+          void searchRef.current('');
+          if (hadKeyboard && opener.current?.isConnected) opener.current.focus();
+        }
       }),
     [searchBar],
   );
 
   useEffect(() => {
     // After the render that shows the field: a hidden, inert field cannot take focus.
-    if (open) inputRef.current?.focus();
+    if (!open) return;
+    opener.current = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+    inputRef.current?.focus();
   }, [open]);
 
   useEffect(() => {
@@ -70,26 +82,40 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
 
   const clearAndClose = () => {
     setText('');
-    search('');
+    void search('');
     searchBar.close();
   };
 
-  const submit = (event?: FormEvent) => {
+  const submit = async (event?: FormEvent) => {
     event?.preventDefault();
-    const query = text;
-    // The close resets the results first; the search asked for comes after it, so its results stay.
+    await search(text);
+    // Nothing found (or the search failed): the field stays open with the query, and the keyboard in it.
+    const found = results.value;
+    if (found.kind === 'Failed' || (found.kind === 'Results' && found.results.length === 0)) {
+      inputRef.current?.focus();
+      return;
+    }
+    if (searchBar.value.kind !== 'Open') return;
+    keepResults.current = true;
     searchBar.close();
-    search(query);
+    results.firstResultRow?.focus();
   };
 
   const onBackground = theme.colorScheme.onBackground;
   return (
     <form
+      ref={formRef}
       role="search"
       className={open ? 'search-field search-field--open' : 'search-field'}
       aria-hidden={!open}
       inert={!open}
-      onSubmit={submit}
+      onSubmit={(event) => void submit(event)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        // Handled here: the browser's own close request would take it as a back too.
+        event.preventDefault();
+        clearAndClose();
+      }}
       style={{ borderBottom: `0.3px solid ${cssColor(onBackground)}` }}
     >
       <IconButton aria-label="Close search" title="Close search" onClick={clearAndClose} size="large">

@@ -8,6 +8,14 @@ import type { SearchResultsProps } from '../../shell/search/searchViews';
 import { useAppConfig, useServices } from '../../shell/services';
 import { resultTitle } from './matching';
 
+export const NO_MATCHES = 'No matches found';
+export const SEARCH_FAILED = 'Error retrieving search data';
+
+/** What a finished search is announced as. */
+export function resultCountText(count: number): string {
+  return count === 1 ? '1 result' : `${count} results`;
+}
+
 /** The matching activities in place of the page body; a row opens its activity through the pipeline. */
 export function SearchResults({ results, variant }: SearchResultsProps) {
   const value = useStateHolder(results);
@@ -17,19 +25,28 @@ export function SearchResults({ results, variant }: SearchResultsProps) {
   const text = config.theme.textTheme;
   const centred = (content: React.ReactNode) => <div className="search-results__centred">{content}</div>;
 
+  const message = (words: string) => centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>{words}</p>);
+  // The outcome of a finished search, in one status region: screen readers announce it.
+  let status: React.ReactNode = null;
+  if (value.kind === 'Failed') status = message(SEARCH_FAILED);
+  else if (value.kind === 'Results' && !value.loading) {
+    status = value.results.length === 0 ? message(NO_MATCHES) : <span className="visually-hidden">{resultCountText(value.results.length)}</span>;
+  }
+
   let body: React.ReactNode;
-  if (value.kind === 'Failed') body = centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>Error retrieving search data</p>);
-  else if (value.kind !== 'Results') body = null;
+  if (value.kind !== 'Results' || (!value.loading && value.results.length === 0)) body = null;
   else if (value.loading && value.results.length === 0) body = centred(<CircularProgress thickness={4} aria-label="Searching" />);
-  else if (value.results.length === 0) body = centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>No matches found</p>);
   else
     body = (
       <div className={variant === 'page' ? 'search-results__list search-results__list--page' : 'search-results__list'}>
         {value.loading ? <LinearProgress aria-label="Searching" sx={{ height: 4 }} /> : variant === 'page' && <div style={{ height: 4 }} />}
         <ul role="list" style={{ margin: 0, padding: 0 }}>
-          {value.results.map((activity) => (
+          {value.results.map((activity, index) => (
             <li key={activity.route} style={{ listStyle: 'none' }}>
               <ListItemButton
+                ref={(row: HTMLDivElement | null) => {
+                  if (index === 0) results.firstResultRow = row ?? undefined;
+                }}
                 sx={{ height: variant === 'dashboard' ? 80 : undefined, minHeight: 48 }}
                 onClick={() => void navigation.navigateTo(activity, navigator)}
               >
@@ -49,6 +66,7 @@ export function SearchResults({ results, variant }: SearchResultsProps) {
         if (event.target === event.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
     >
+      <div role="status">{status}</div>
       {body}
     </div>
   );

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DashboardActivity } from '../../core/config/activities';
 import { cssColor } from '../../core/theme/colors';
+import { cssFontSize } from '../../core/theme/fonts';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import type { AdNetwork, AdResultName } from '../../platform/adNetwork';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
@@ -73,7 +74,7 @@ function NativeAdView({ placementId, owner, onFailed, deps }: NativeAdProps & { 
       {!state.loaded && state.failed && (
         <div style={{ ...OVER, gap: 8, color: onSurface }}>
           <Icon icon={RUNTIME_ICONS.cancel} size={theme.iconStyle.size} color={onSurface} />
-          <span style={{ fontSize: 16 }}>Ad failed to load</span>
+          <span style={{ fontSize: cssFontSize(16) }}>Ad failed to load</span>
         </div>
       )}
       {!state.loaded && !state.failed && (

@@ -56,25 +56,25 @@ describe('text styles', () => {
     }
   });
 
-  it('hands each role of the 2018 scale to its MUI variant with its size and letter spacing', () => {
+  it('hands each role of the 2018 scale to its MUI variant with its size (in rem: 16 px at the default text size) and letter spacing', () => {
     const typography = toMuiTheme(buildAppTheme(), 'ltr').typography as unknown as Record<string, { fontSize: string; letterSpacing: string }>;
     const drawn = (variant: string) => [typography[variant]?.fontSize, typography[variant]?.letterSpacing];
     expect(
       Object.fromEntries(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2', 'body1', 'body2', 'caption', 'button', 'overline'].map((v) => [v, drawn(v)])),
     ).toEqual({
-      h1: ['96px', '-1.5px'],
-      h2: ['60px', '-0.5px'],
-      h3: ['48px', '0px'],
-      h4: ['34px', '0.25px'],
-      h5: ['24px', '0px'],
-      h6: ['20px', '0.15px'],
-      subtitle1: ['16px', '0.15px'],
-      subtitle2: ['14px', '0.1px'],
-      body1: ['16px', '0.5px'],
-      body2: ['14px', '0.25px'],
-      caption: ['12px', '0.4px'],
-      button: ['14px', '1.25px'],
-      overline: ['10px', '1.5px'],
+      h1: ['6rem', '-1.5px'],
+      h2: ['3.75rem', '-0.5px'],
+      h3: ['3rem', '0px'],
+      h4: ['2.125rem', '0.25px'],
+      h5: ['1.5rem', '0px'],
+      h6: ['1.25rem', '0.15px'],
+      subtitle1: ['1rem', '0.15px'],
+      subtitle2: ['0.875rem', '0.1px'],
+      body1: ['1rem', '0.5px'],
+      body2: ['0.875rem', '0.25px'],
+      caption: ['0.75rem', '0.4px'],
+      button: ['0.875rem', '1.25px'],
+      overline: ['0.625rem', '1.5px'],
     });
   });
 });

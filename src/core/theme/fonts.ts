@@ -31,3 +31,11 @@ export function fontStyle<S extends HasFontFamily>(family: string, base: S): S {
   fontFamilyStack(family);
   return { ...base, fontFamily: family };
 }
+
+/**
+ * A text size in logical pixels as CSS, relative to the root font size: at the browser's default
+ * 16 px it is the size as written, and the device's larger text setting grows it.
+ */
+export function cssFontSize(px: number): string {
+  return px === 0 ? '0' : `${px / 16}rem`;
+}

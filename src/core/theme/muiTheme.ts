@@ -3,7 +3,7 @@ import type { Localization } from '@mui/material/locale';
 import type { AppTheme, TextRole, TextStyle } from './appTheme';
 import { appBarColor } from './appTheme';
 import { cssColor, isOpaque } from './colors';
-import { fontFamilyStack } from './fonts';
+import { cssFontSize, fontFamilyStack } from './fonts';
 import { SCREEN_BREAKPOINTS } from './screenBreakpoints';
 
 // The 2018 type scale roles as MUI names its variants.
@@ -26,7 +26,7 @@ const MUI_VARIANTS: Readonly<Record<TextRole, string>> = {
 export function cssTextStyle(style: TextStyle) {
   return {
     fontFamily: fontFamilyStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
+    fontSize: cssFontSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.slant,
     letterSpacing: `${style.letterSpacing}px`,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Drawer from '@mui/material/Drawer';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ABOUT_ROUTE } from '../../core/config/activities';
@@ -23,6 +24,8 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
   const config = useAppConfig();
   const { navigation } = useServices();
   const navigator = useNavigator();
+  // The drawer appears in place instead of sliding in.
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const { drawer } = config;
   const theme = buildDrawerTheme(pageTheme);
   const divider = theme.divider!;
@@ -56,7 +59,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
 
   return (
     <PageTheme theme={theme}>
-      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } } }}>
+      <Drawer open={open} onClose={onClose} transitionDuration={reducedMotion ? 0 : undefined} slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } } }}>
         <header
           className="drawer-header"
           style={{ backgroundColor: cssColor(theme.colors.primary), marginBottom: 8, padding: '16px 16px 8px', transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)' }}

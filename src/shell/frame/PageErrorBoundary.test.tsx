@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSystemBack } from '../../platform/fakes/fakeSystemBack';
 import { noAdViews } from '../nullServices';
 import { Navigator } from '../navigator/navigator';
@@ -18,6 +18,12 @@ async function tap(element: HTMLElement) {
     fireEvent.click(element);
   });
 }
+
+// The failed page's frame loads on demand: its first load (a cold transform) can outlast a query's
+// wait, so the tests start with the module the boundary imports loaded.
+beforeAll(async () => {
+  await import('./PageFrame');
+});
 
 beforeEach(() => {
   // React logs every error a boundary catches; the reports are what these tests check.

@@ -27,6 +27,8 @@ export class SearchBarState extends StateHolder<SearchBarValue> {
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
   /** The latest completed result list, shown while the next search runs. */
   latestResults: readonly Activity[] = [];
+  /** The first result's row while one is shown: the keyboard goes there after a search. */
+  firstResultRow: { focus(): void } | undefined;
 
   constructor() {
     super({ kind: 'Idle' });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/config/items';
 import { cssColor } from '../../../core/theme/colors';
 import { AppPicture } from '../../../shell/pictures/AppPicture';
@@ -13,10 +14,19 @@ interface CardViewProps {
   readonly columnCount: number;
   /** The tap action; absent for a plain card. */
   readonly onTap?: () => void;
+  /** What the tap does beyond the card's title, told to screen readers (a card that opens another app). */
+  readonly description?: string;
 }
 
-/** A picture card with its caption strip; the whole card is one tap area named by its title. */
-export function CardView({ card, columnCount, onTap }: CardViewProps) {
+/** Told with a link card: its tap leaves the app. */
+export const OPENS_ANOTHER_APP = 'Opens in another app';
+
+/**
+ * A picture card with its caption strip; the whole card is one tap area named by its title. A card
+ * without an action keeps its splash but is a figure, not a button a keyboard stops on.
+ */
+export function CardView({ card, columnCount, onTap, description }: CardViewProps) {
+  const descriptionId = useId();
   const tap = useTapOnTouchEnd(onTap);
   const radius = shapeRadius(card.shape);
   const content = (
@@ -37,13 +47,32 @@ export function CardView({ card, columnCount, onTap }: CardViewProps) {
   const surface = { borderRadius: radius, backgroundColor: cssColor(card.cardColor) };
   return (
     <div style={marginStyle(card.margin)}>
-      {/* A plain card is still one tap area (with no action), so every card reads as a button. */}
-      {/* A plain button with a ripple drawn by CSS: nothing is measured or rendered when a finger lands. */}
-      <button type="button" className="card" style={surface} {...tap} onPointerDown={startRipple} aria-label={card.title}>
-        {content}
-        <span aria-hidden className="card__ripples" />
-      </button>
+      {/* Plain elements with a ripple drawn by CSS: nothing is measured or rendered when a finger lands. */}
+      {onTap ? (
+        <button
+          type="button"
+          className="card focus-ring-inset"
+          style={surface}
+          {...tap}
+          onPointerDown={startRipple}
+          aria-label={card.title}
+          aria-describedby={description ? descriptionId : undefined}
+        >
+          {content}
+          <span aria-hidden className="card__ripples" />
+        </button>
+      ) : (
+        <div role="figure" className="card" style={surface} onPointerDown={startRipple} aria-label={card.title}>
+          {content}
+          <span aria-hidden className="card__ripples" />
+        </div>
+      )}
       {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}
+      {description && (
+        <span id={descriptionId} className="visually-hidden">
+          {description}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { CardShape, Insets, TextStyleSpec } from '../../../core/config/values';
-import { cssColor } from '../../../core/theme/colors';
-import { fontFamilyStack } from '../../../core/theme/fonts';
+import { alphaOf, cssColor } from '../../../core/theme/colors';
+import { cssFontSize, fontFamilyStack } from '../../../core/theme/fonts';
 
 export function marginStyle(margin: Insets): CSSProperties {
   return { position: 'absolute', left: margin.left, top: margin.top, right: margin.right, bottom: margin.bottom };
@@ -29,11 +29,13 @@ export function borderOverlayStyle(shape: CardShape): CSSProperties | undefined 
 export function textSpecStyle(style: TextStyleSpec): CSSProperties {
   return {
     fontFamily: fontFamilyStack(style.fontFamily),
-    fontSize: style.fontSize,
+    fontSize: cssFontSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.slant,
     color: cssColor(style.color),
     // A size of 0 still lays the text out, invisibly.
     lineHeight: style.fontSize === 0 ? 0 : 1.2,
+    // Text the builder made fully transparent is in the picture: high contrast must not paint it over it.
+    ...(alphaOf(style.color) === 0 && { forcedColorAdjust: 'none' }),
   };
 }

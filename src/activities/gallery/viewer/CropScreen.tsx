@@ -1,15 +1,28 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { cssColor } from '../../../core/theme/colors';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { Icon } from '../../../shell/icons/Icon';
 import { screenSize } from '../../../shell/screen';
-import { displayedImageRect, keepInside, outputSize, sourceRect, type CropSnapshot } from './cropGeometry';
+import { cropStepForKey, displayedImageRect, keepInside, outputSize, sourceRect, steppedFrame, type CropSnapshot, type CropStep } from './cropGeometry';
 import { ViewerAppBar } from './ViewerAppBar';
 
 const JPEG_QUALITY = 0.92;
+
+export const CROP_FRAME_HINT = 'Arrow keys move the frame, plus and minus resize it';
+
+/** The frame's steps as buttons, for a hand that cannot drag: a pad of moves between grow and shrink. */
+const NUDGES: readonly { readonly label: string; readonly glyph: string; readonly key: string }[] = [
+  { label: 'Enlarge the frame', glyph: '+', key: '+' },
+  { label: 'Move the frame up', glyph: '↑', key: 'ArrowUp' },
+  { label: 'Shrink the frame', glyph: '−', key: '-' },
+  { label: 'Move the frame left', glyph: '←', key: 'ArrowLeft' },
+  { label: 'Move the frame down', glyph: '↓', key: 'ArrowDown' },
+  { label: 'Move the frame right', glyph: '→', key: 'ArrowRight' },
+];
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
@@ -63,6 +76,7 @@ async function renderCrop(snapshot: CropSnapshot, bytes: Uint8Array, mimeType: s
 export default function CropScreen({ bytes, mimeType, title, theme, buttonColors, onClose, onCrop }: CropScreenProps) {
   const host = useRef<HTMLDivElement>(null);
   const editor = useRef<{ selection: CropperSelection; image: CropperImage } | undefined>(undefined);
+  const hintId = useId();
 
   useEffect(() => {
     const container = host.current!;
@@ -99,6 +113,24 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
     };
   }, [bytes, mimeType, title]);
 
+  // The editor's own keyboard option listens on the whole document (and its Delete removes the
+  // frame): the keys are taken here, on the frame's own focusable box.
+  const step = (change: CropStep): boolean => {
+    const current = editor.current;
+    const picture = current?.image.$image;
+    if (!current || !picture?.naturalWidth) return false;
+    const { selection } = current;
+    const bounds = displayedImageRect(current.image.$getTransform(), { width: picture.naturalWidth, height: picture.naturalHeight });
+    const next = steppedFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, change, bounds);
+    if (next) selection.$change(next.x, next.y, next.width, next.height);
+    return true;
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const change = cropStepForKey(event.key, event.shiftKey);
+    if (change && step(change)) event.preventDefault();
+  };
+
   const crop = () => {
     const current = editor.current;
     if (!current) return;
@@ -112,7 +144,17 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
     <div className="crop-screen" style={{ backgroundColor: cssColor(theme.colors.background) }}>
       <ViewerAppBar theme={theme} title={title} leading="close" onLeading={onClose} />
       <div className="crop-screen__body">
-        <div ref={host} className="crop-editor" aria-label="Crop frame" role="group" />
+        <div ref={host} className="crop-editor focus-ring-inset" aria-label="Crop frame" aria-describedby={hintId} role="group" tabIndex={0} onKeyDown={onKeyDown} />
+        <span id={hintId} className="visually-hidden">
+          {CROP_FRAME_HINT}
+        </span>
+        <div className="crop-nudges" role="group" aria-label="Frame">
+          {NUDGES.map(({ label, glyph, key }) => (
+            <IconButton key={key} aria-label={label} title={label} size="small" className="crop-nudges__button" onClick={() => step(cropStepForKey(key, false)!)}>
+              <span aria-hidden>{glyph}</span>
+            </IconButton>
+          ))}
+        </div>
         <div className="crop-screen__button">
           <Button
             variant="contained"

@@ -4,7 +4,9 @@ import 'photoswipe/style.css';
 import type { GalleryPicture } from '../../../core/config/activities';
 import { fullSizeUrl, preferredPictureFormat } from '../../../shell/pictures/pictureFormats';
 import { shownPicture } from '../../../shell/pictures/pictureTable';
+import { useLocale } from '../../../shell/locale';
 import { useServices } from '../../../shell/services';
+import { inPageOrder, pagerOrder } from './pagerOrder';
 import { containZoom, coverZoom, maxZoom } from './zoomLevels';
 
 export interface PagerHandle {
@@ -61,10 +63,17 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
   }));
 
   const table = useServices().pictures;
+  const { direction } = useLocale();
 
   useEffect(() => {
     const container = host.current!;
-    const { pictures, initialIndex, heroElement } = callbacks.current;
+    // Busy until the first picture has grown in: only then do its keys and gestures answer.
+    container.setAttribute('aria-busy', 'true');
+    const { pictures: inReadingOrder, initialIndex: initialPicture, heroElement } = callbacks.current;
+    // The pager has no right-to-left mode: it gets the pictures in page order, and its pages are mapped back.
+    const order = pagerOrder(inReadingOrder.length, direction);
+    const pictures = inPageOrder(inReadingOrder, order);
+    const initialIndex = order.pageOf(initialPicture);
     const shown = pictures.map((picture) => shownPicture(table, picture.asset));
     const sizes = new Map<number, { width: number; height: number }>();
     shown.forEach(({ width, height }, index) => width && height && sizes.set(index, { width, height }));
@@ -74,10 +83,13 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
     const reportPage = (index: number) => {
       if (index === shownIndex) return;
       shownIndex = index;
-      callbacks.current.onPageChange(index);
+      callbacks.current.onPageChange(order.indexOf(index));
+    };
+    const setPosition = (page: number) => {
+      positionRef.current = order.indexOf(page);
     };
     const toggle = () => callbacks.current.onTap();
-    const heroOf = (index: number) => heroElement?.(index);
+    const heroOf = (page: number) => heroElement?.(order.indexOf(page));
 
     void (async () => {
       // The pager takes one address per picture, so the format is chosen here rather than by the browser.
@@ -157,19 +169,27 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
         const scroll = pswp!.mainScroll;
         if (!scroll.slideWidth) return;
         const position = pswp!.potentialIndex + (scroll.getCurrSlideX() - x) / scroll.slideWidth;
-        positionRef.current = position;
+        setPosition(position);
         reportPage(Math.min(pictures.length - 1, Math.max(0, Math.round(position))));
       });
       pswp.on('change', () => {
-        if (!pswp!.mainScroll.isShifted()) positionRef.current = pswp!.currIndex;
+        if (!pswp!.mainScroll.isShifted()) setPosition(pswp!.currIndex);
         reportPage(pswp!.currIndex);
       });
       pswp.on('zoomPanUpdate', ({ slide }) => {
         if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) callbacks.current.onZoomedOut();
       });
+      // The pager listens to the whole document's keys: it takes them only while the keyboard is on it
+      // (or nowhere, as when zoomed with every control hidden), never a Tab.
+      pswp.on('keydown', (event) => {
+        const focused = document.activeElement;
+        const onPager = !focused || focused === document.body || container.contains(focused);
+        if (event.originalEvent.key === 'Tab' || !onPager) event.preventDefault();
+      });
+      pswp.on('openingAnimationEnd', () => container.removeAttribute('aria-busy'));
       pswp.init();
       syncOffset();
-      positionRef.current = initialIndex;
+      setPosition(initialIndex);
       // It is a part of the page, not a dialog of its own.
       pswp.element?.removeAttribute('role');
       pswpRef.current = pswp;
@@ -183,7 +203,8 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
       pswp?.destroy();
       pswpRef.current = undefined;
     };
-  }, [table]);
+  }, [table, direction]);
 
-  return <div ref={host} className="picture-pager" />;
+  // Focusable, so the arrow keys turn its pages (and "z" zooms) from the keyboard.
+  return <div ref={host} className="picture-pager focus-ring-inset" tabIndex={0} role="group" aria-roledescription="carousel" aria-label="Pictures" />;
 });

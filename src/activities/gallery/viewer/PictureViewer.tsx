@@ -94,6 +94,27 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
     zoomWhenLaidOut.current = true;
     setOverlayVisible(false);
   };
+  // With every control hidden the keyboard is left on nothing: the controls come back with it on one.
+  const zoomButton = useRef<HTMLButtonElement>(null);
+  const hiddenOnce = useRef(false);
+  useEffect(() => {
+    if (overlayVisible) {
+      if (!hiddenOnce.current) return;
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) zoomButton.current?.focus();
+      return;
+    }
+    hiddenOnce.current = true;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // Ours alone: the browser's close request would also take it as a back.
+      event.preventDefault();
+      setOverlayVisible(true);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [overlayVisible]);
+
   useLayoutEffect(() => {
     pager.current?.refreshSize();
     if (!zoomWhenLaidOut.current) return;
@@ -128,7 +149,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
               />
               {overlayVisible && (
                 <div className="viewer__buttons">
-                  <Fab size="medium" aria-label="zoom" title="zoom" onClick={zoom} sx={buttonSx}>
+                  <Fab ref={zoomButton} size="medium" aria-label="zoom" title="zoom" onClick={zoom} sx={buttonSx}>
                     <Icon icon={RUNTIME_ICONS.zoomOutMap} size={24} />
                   </Fab>
                   <Fab size="medium" aria-label="share" title="share" onClick={() => void share()} sx={buttonSx}>

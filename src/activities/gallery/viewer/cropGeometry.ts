@@ -60,3 +60,47 @@ export function keepInside(frame: Rect, bounds: Rect): Rect | undefined {
     y: clamp(frame.y, bounds.y, bounds.y + bounds.height - frame.height),
   };
 }
+
+/** One step of the frame from the keyboard: a move in editor pixels, or a scale about its centre. */
+export type CropStep = { readonly kind: 'move'; readonly dx: number; readonly dy: number } | { readonly kind: 'scale'; readonly factor: number };
+
+const MOVE_STEP = 10;
+const FINE_MOVE_STEP = 1;
+const SCALE_STEP = 1.1;
+/** The frame's shorter side never shrinks below this, so it stays a frame a finger can hold. */
+export const MIN_FRAME_SIDE = 48;
+
+/** What a key does to the frame: arrows move it (Shift: by one pixel), + and - grow and shrink it. */
+export function cropStepForKey(key: string, shiftKey: boolean): CropStep | undefined {
+  const d = shiftKey ? FINE_MOVE_STEP : MOVE_STEP;
+  switch (key) {
+    case 'ArrowLeft':
+      return { kind: 'move', dx: -d, dy: 0 };
+    case 'ArrowRight':
+      return { kind: 'move', dx: d, dy: 0 };
+    case 'ArrowUp':
+      return { kind: 'move', dx: 0, dy: -d };
+    case 'ArrowDown':
+      return { kind: 'move', dx: 0, dy: d };
+    case '+':
+    case '=':
+      return { kind: 'scale', factor: SCALE_STEP };
+    case '-':
+    case '_':
+      return { kind: 'scale', factor: 1 / SCALE_STEP };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The frame after a step, kept on the picture: a move stops at the edge, a frame grown past the
+ * picture or shrunk below the smallest side is refused (`undefined`).
+ */
+export function steppedFrame(frame: Rect, step: CropStep, bounds: Rect): Rect | undefined {
+  if (step.kind === 'move') return keepInside({ ...frame, x: frame.x + step.dx, y: frame.y + step.dy }, bounds);
+  const width = frame.width * step.factor;
+  const height = frame.height * step.factor;
+  if (step.factor < 1 && Math.min(width, height) < MIN_FRAME_SIDE) return undefined;
+  return keepInside({ x: frame.x - (width - frame.width) / 2, y: frame.y - (height - frame.height) / 2, width, height }, bounds);
+}

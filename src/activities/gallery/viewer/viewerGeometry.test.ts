@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayedImageRect, keepInside, outputSize, sourceRect } from './cropGeometry';
+import { cropStepForKey, displayedImageRect, keepInside, outputSize, sourceRect, steppedFrame } from './cropGeometry';
 import { containZoom, coverZoom, maxZoom } from './zoomLevels';
 
 // A landscape picture of this build on the phone's 412 × 859 pager area.
@@ -69,5 +69,34 @@ describe('crop geometry', () => {
     ['taller than the picture', { x: 0, y: 0, width: 50, height: 300 }, undefined],
   ])('a frame %s of a 412 × 293 picture', (_case, frame, expected) => {
     expect(keepInside(frame, { x: 0, y: 0, width: 412, height: 293 })).toEqual(expected);
+  });
+
+  const near = (rect: { x: number; y: number; width: number; height: number } | undefined) =>
+    rect && { x: expect.closeTo(rect.x), y: expect.closeTo(rect.y), width: expect.closeTo(rect.width), height: expect.closeTo(rect.height) };
+
+  // A 100 × 200 frame at (100, 50) on a 412 × 293 picture, by key.
+  it.each([
+    ['ArrowLeft', false, { x: 90, y: 50, width: 100, height: 200 }],
+    ['ArrowRight', true, { x: 101, y: 50, width: 100, height: 200 }],
+    ['ArrowUp', false, { x: 100, y: 40, width: 100, height: 200 }],
+    ['ArrowDown', false, { x: 100, y: 60, width: 100, height: 200 }],
+    // Grows about its centre, then is pushed back on at the bottom.
+    ['+', false, { x: 95, y: 40, width: 110, height: 220 }],
+    ['-', false, { x: 104.545, y: 59.091, width: 90.909, height: 181.818 }],
+    ['Delete', false, undefined],
+    ['Backspace', false, undefined],
+  ])('%s (shift %s) steps the frame to %o', (key, shift, expected) => {
+    const step = cropStepForKey(key, shift);
+    const frame = { x: 100, y: 50, width: 100, height: 200 };
+    expect(step && steppedFrame(frame, step, { x: 0, y: 0, width: 412, height: 293 })).toEqual(near(expected));
+  });
+
+  it.each([
+    ['moved past the left edge stops at it', { x: 4, y: 10, width: 100, height: 200 }, 'ArrowLeft', { x: 0, y: 10, width: 100, height: 200 }],
+    ['grown near the bottom edge is pushed back on', { x: 10, y: 90, width: 100, height: 200 }, '+', { x: 5, y: 73, width: 110, height: 220 }],
+    ['grown taller than the picture is refused', { x: 10, y: 10, width: 130, height: 270 }, '+', undefined],
+    ['shrunk below the smallest side is refused', { x: 10, y: 10, width: 50, height: 100 }, '-', undefined],
+  ])('a frame %s', (_case, frame, key, expected) => {
+    expect(steppedFrame(frame, cropStepForKey(key, false)!, { x: 0, y: 0, width: 412, height: 293 })).toEqual(near(expected));
   });
 });

@@ -52,7 +52,7 @@ export function BannerAd({ context, placementId, width, height, onResult }: Bann
     <div className="web-ad-banner" style={{ width, height }}>
       {ad && (
         <div className="web-ad-appear" style={{ width, height }}>
-          <a className="web-ad-banner__link" href={ad.clickUrl} target="_blank" rel="noopener noreferrer" aria-label={ad.title} onClick={onClick}>
+          <a className="web-ad-banner__link focus-ring-inset" href={ad.clickUrl} target="_blank" rel="noopener noreferrer" aria-label={ad.title} onClick={onClick}>
             <img src={ad.imageUrl} alt="" width={width} height={height} draggable={false} />
           </a>
           <span className="web-ad-mark">Ad</span>
