@@ -150,7 +150,7 @@ for (const locale of ['en-US', 'he-IL']) {
       await searchFrom(page, 'Dashboard page', 'qqqqqqqq');
       await expect(page.getByText('No matches found')).toBeVisible();
       await audit.check('main dashboard, no matches');
-      await appBar(page, 'Dashboard page').getByRole('button', { name: 'Search', exact: true }).tap();
+      // A search that finds nothing keeps the field open with its query.
       await page.getByRole('button', { name: 'Close search' }).tap();
       await expect(page.getByText('No matches found')).toBeHidden();
 

@@ -5,8 +5,9 @@ import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useReaderRequestGate } from '../../shell/links/readerRequest';
-import { useRoute } from '../../shell/navigator/NavigatorView';
+import { useIsPageOnTop } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
+import { openExternalLink } from '../../shell/links/externalLinks';
 import { useServices, useTexts } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
 
@@ -16,8 +17,8 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const [model] = useState(() => new WebPageModel(PRIVACY_ERROR_PAGE_ASSET));
   const state = useStateHolder(model);
   const theme = useEffectiveTheme(activity);
-  const { webView: WebView } = useServices().platform;
-  const { isTop } = useRoute();
+  const { webView: WebView, linkLauncher } = useServices().platform;
+  const isTop = useIsPageOnTop();
   const isReaderRequest = useReaderRequestGate();
   const texts = useTexts();
   return (
@@ -28,6 +29,7 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
           initialUrl={activity.privacyPolicyUrl}
           {...model.loadCallbacks}
           onNavigationRequest={async () => (isReaderRequest() ? 'Allow' : 'Cancel')}
+          onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
           pullToRefresh={isTop ? model.refreshControl : undefined}
           title={texts.privacyPolicy}
         />

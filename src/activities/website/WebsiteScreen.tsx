@@ -7,7 +7,7 @@ import { useStateHolder } from '../../lib/stateHolder';
 import type { AppBarAction } from '../../shell/frame/appBarActions';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
-import { useRoute } from '../../shell/navigator/NavigatorView';
+import { useIsPageOnTop, useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
 import { LaunchError, openExternalLink } from '../../shell/links/externalLinks';
@@ -26,7 +26,8 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
     platform: { linkLauncher, assetReader, webView: WebView },
     telemetry: { debugLog, reportError },
   } = useServices();
-  const { navigator, route, isTop } = useRoute();
+  const { navigator, route } = useRoute();
+  const isTop = useIsPageOnTop();
   const shown = useRef(true);
   shown.current = isTop;
   const isReaderRequest = useReaderRequestGate();
@@ -94,7 +95,14 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   return (
     <PageFrame activity={activity} actions={[refresh]}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
-        <WebView initialUrl={activity.url} {...model.loadCallbacks} onNavigationRequest={onNavigationRequest} pullToRefresh={isTop ? model.refreshControl : undefined} title={activity.title} />
+        <WebView
+          initialUrl={activity.url}
+          {...model.loadCallbacks}
+          onNavigationRequest={onNavigationRequest}
+          onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
+          pullToRefresh={isTop ? model.refreshControl : undefined}
+          title={activity.title}
+        />
       </PullToRefreshArea>
     </PageFrame>
   );

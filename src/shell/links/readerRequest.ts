@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useRoute } from '../navigator/NavigatorView';
+import { useIsPageOnTop } from '../navigator/NavigatorView';
 import { useServices } from '../services';
 
 /**
@@ -11,7 +11,7 @@ import { useServices } from '../services';
  * closed) says so, as its frame may still hold the focus of the tap before.
  */
 export function useReaderRequestGate(): () => boolean {
-  const { isTop } = useRoute();
+  const isTop = useIsPageOnTop();
   const { userActivation } = useServices().platform;
   const onTop = useRef(isTop);
   onTop.current = isTop;
