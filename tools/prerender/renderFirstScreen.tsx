@@ -76,7 +76,7 @@ const buildTimeServices: Omit<AppServices, 'pictures'> = {
   engagement: noEngagement,
 };
 
-const noSystemBack = { onBack: () => () => {}, pushed() {}, popped() {}, kept() {}, leave() {} };
+const noSystemBack = { onBack: () => () => {}, pushed() {}, popped() {}, kept() {}, leave() {}, watchClose: () => undefined };
 
 /**
  * The markup of a tree with every part it loads on demand in place (a dashboard's app bar). The

@@ -9,6 +9,7 @@ import { cssColor } from '../../core/theme/colors';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
 import { useNavigator } from '../navigator/NavigatorView';
+import { useBackLayer } from '../navigator/useBackLayer';
 import { useAppConfig, useServices } from '../services';
 import { PageTheme } from '../frame/PageTheme';
 import { drawerScrollPosition } from './drawerScrollPosition';
@@ -42,6 +43,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
   useEffect(() => {
     if (open) chosen.current = false;
   }, [open]);
+  const dismiss = useBackLayer(navigator, open, onClose);
   const choose = (go: () => void) => {
     if (chosen.current) return;
     chosen.current = true;
@@ -56,7 +58,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
 
   return (
     <PageTheme theme={theme}>
-      <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } } }}>
+      <Drawer open={open} onClose={(_event, reason) => dismiss(reason)} slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } } }}>
         <header
           className="drawer-header"
           style={{ backgroundColor: cssColor(theme.colors.primary), marginBottom: 8, padding: '16px 16px 8px', transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)' }}

@@ -10,6 +10,8 @@ import { containZoom, coverZoom, maxZoom } from './zoomLevels';
 export interface PagerHandle {
   /** Zooms the shown picture to cover the pager. */
   zoomToCover(): void;
+  /** Brings the shown picture back to its initial (contained) size. */
+  zoomOut(): void;
   /** The pager's position in pages (fractional while it moves); undefined before it has one. */
   position(): number | undefined;
   /** Lays the pictures out again for the pager's present size (the app bar came or went). */
@@ -55,6 +57,10 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
     zoomToCover() {
       const slide = pswpRef.current?.currSlide;
       if (slide) slide.zoomTo(coverZoom(slide.zoomLevels), undefined, pswpRef.current!.options.zoomAnimationDuration);
+    },
+    zoomOut() {
+      const slide = pswpRef.current?.currSlide;
+      if (slide) slide.zoomTo(slide.zoomLevels.initial, undefined, pswpRef.current!.options.zoomAnimationDuration);
     },
     position: () => positionRef.current,
     refreshSize: () => pswpRef.current?.updateSize(),

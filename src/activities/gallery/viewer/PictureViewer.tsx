@@ -11,6 +11,7 @@ import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageTheme } from '../../../shell/frame/PageTheme';
 import { Icon } from '../../../shell/icons/Icon';
 import { useRoute } from '../../../shell/navigator/NavigatorView';
+import { useBackLayer } from '../../../shell/navigator/useBackLayer';
 import { ReportingBoundary } from '../../../shell/ReportingBoundary';
 import { useServices } from '../../../shell/services';
 import { notice, NoticeSnackbar, SNACK_BAR_MS, type Notice } from '../NoticeSnackbar';
@@ -109,6 +110,12 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   };
 
   const cropping = crop.kind === 'Cropping';
+  // Zoomed or with its controls tapped away, a back first brings the picture and its controls
+  // back; on the crop screen it leaves the whole viewer.
+  useBackLayer(navigator, !overlayVisible && !cropping, () => {
+    pager.current?.zoomOut();
+    setOverlayVisible(true);
+  });
   const bottomArea = activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null;
   return (
     <PageTheme theme={theme}>
