@@ -49,10 +49,9 @@ export function AppRoot(props: AppRootProps) {
   const { InterstitialLayer } = services.ads;
 
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = locale.tag;
     document.documentElement.dir = locale.direction;
-  }, [config.appName, locale]);
+  }, [locale]);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator, PageRoute } from './navigator';
+import { usePageFocus } from './pageFocus';
 
 interface RouteContextValue {
   readonly navigator: Navigator;
@@ -31,6 +32,7 @@ interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, wrapPage = (page) => page }: NavigatorViewProps) {
   const stack = useStateHolder(navigator.stack);
+  const layerRef = usePageFocus(stack);
   return (
     <div className="navigator">
       {stack.map((route, index) => {
@@ -38,6 +40,7 @@ export function NavigatorView({ navigator, wrapPage = (page) => page }: Navigato
         return (
           <div
             key={route.id}
+            ref={layerRef(route.id)}
             className={index === 0 ? 'page-layer' : 'page-layer page-layer--entering'}
             data-top={isTop}
             inert={!isTop}

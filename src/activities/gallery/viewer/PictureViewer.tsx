@@ -12,6 +12,7 @@ import { PageTheme } from '../../../shell/frame/PageTheme';
 import { Icon } from '../../../shell/icons/Icon';
 import { useRoute } from '../../../shell/navigator/NavigatorView';
 import { useBackLayer } from '../../../shell/navigator/useBackLayer';
+import { useDocumentTitle } from '../../../shell/navigator/documentTitle';
 import { ReportingBoundary } from '../../../shell/ReportingBoundary';
 import { useServices } from '../../../shell/services';
 import { notice, NoticeSnackbar, SNACK_BAR_MS, type Notice } from '../NoticeSnackbar';
@@ -61,6 +62,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const [croppedFile, setCroppedFile] = useState<string>();
   const [shownNotice, setNotice] = useState<Notice>();
   const picture = pictures[currentIndex] ?? pictures[0]!;
+  useDocumentTitle(picture.title);
   const colors = buttonColors(theme);
   const buttonSx = { backgroundColor: colors.background, color: colors.foreground, '&:hover': { backgroundColor: colors.background } };
 
