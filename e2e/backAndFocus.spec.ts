@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { appUrl, expect, tapButton, test } from './fixtures';
 import { APP_NAME, animationsDone, openMain, openWebPage, openWelcome, topPage, webFrame } from './navigation';
 import { secondAppUrl } from './secondAppPages';
+import { doubleTap } from './touch';
 
 /*
  * How a phone's back reaches the app, and how these tests send it.
@@ -77,6 +78,10 @@ const focusedName = (page: Page) =>
     const element = document.activeElement;
     return element === document.body || !element ? 'body' : element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
   });
+
+/** The picture on the viewer's current page. */
+const shownPicture = (page: Page) =>
+  topPage(page, 'Picture viewer').locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 
 async function openGalleryViewer(page: Page): Promise<Locator> {
   await openMain(page);
@@ -170,6 +175,22 @@ const cases: readonly BackCase[] = [
     stays: true,
   },
   {
+    name: 'a picture zoomed by a double tap, its controls still shown, goes back to its size first',
+    reach: async (page) => void (await openGalleryViewer(page)),
+    open: async (page) => {
+      const picture = shownPicture(page);
+      const fitted = (await picture.boundingBox())!.width;
+      await doubleTap(page, topPage(page, 'Picture viewer').locator('.viewer__body'));
+      await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(fitted * 1.2);
+    },
+    back: 'closeRequest',
+    after: async (page) => {
+      await expect.poll(async () => (await shownPicture(page).boundingBox())!.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+      await expect(topPage(page, 'Picture viewer').getByRole('button', { name: 'zoom' })).toBeVisible();
+    },
+    stays: true,
+  },
+  {
     name: 'on the crop screen, back leaves the whole viewer',
     reach: async (page) => {
       const viewer = await openGalleryViewer(page);
@@ -246,7 +267,7 @@ test('a back closes what is on top first, then leaves the page, and on the first
       // Opening a layer adds no history entry: one added without a tap would make Chrome's back skip the app.
       expect(await historyMark(page)).toEqual(before);
       // A layer on top is where Android's back goes first; with none, the back goes to the history.
-      expect(await openCloseWatchers()).toBe(back === 'closeRequest' ? 1 : 0);
+      await expect.poll(openCloseWatchers).toBe(back === 'closeRequest' ? 1 : 0);
       await (back === 'closeRequest' ? closeRequest(page) : historyBack(page));
       await after(page);
       if (stays) {

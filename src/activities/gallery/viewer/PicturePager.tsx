@@ -28,7 +28,13 @@ export interface PicturePagerProps {
   readonly onPageChange: (index: number) => void;
   /** The user pinched the picture smaller than its fitted size. */
   readonly onZoomedOut: () => void;
+  /** The shown picture became larger than its initial size, or came back to it. */
+  readonly onZoomChange?: (zoomed: boolean) => void;
 }
+
+/** Whether a slide shows its picture larger than its initial size. */
+const zoomedIn = (slide: { readonly currZoomLevel: number; readonly zoomLevels: { readonly initial: number } }) =>
+  slide.currZoomLevel > slide.zoomLevels.initial * 1.001;
 
 /** The decoded size of a picture; undefined when it cannot be decoded. */
 async function pictureSize(src: string): Promise<{ width: number; height: number } | undefined> {
@@ -169,9 +175,13 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
       pswp.on('change', () => {
         if (!pswp!.mainScroll.isShifted()) positionRef.current = pswp!.currIndex;
         reportPage(pswp!.currIndex);
+        const shown = pswp!.currSlide;
+        if (shown) callbacks.current.onZoomChange?.(zoomedIn(shown));
       });
       pswp.on('zoomPanUpdate', ({ slide }) => {
         if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) callbacks.current.onZoomedOut();
+        // Neighbouring slides are laid out too: only the shown one counts.
+        if (slide === pswp!.currSlide) callbacks.current.onZoomChange?.(zoomedIn(slide));
       });
       pswp.init();
       syncOffset();

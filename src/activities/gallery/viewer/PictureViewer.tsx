@@ -53,6 +53,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const log = useCallback((text: string) => services.telemetry.logHook(text), [services]);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
+  const [zoomed, setZoomed] = useState(false);
   const [cropModel] = useState(() => new CropModel({ assetBytes: platform.assetBytes, temporaryFiles: platform.temporaryFiles, log }));
   const [wallpaperModel] = useState(() => new WallpaperModel({ wallpaper: platform.wallpaper, temporaryFiles: platform.temporaryFiles, log }));
   const crop = useStateHolder(cropModel);
@@ -114,7 +115,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const cropping = crop.kind === 'Cropping';
   // Zoomed or with its controls tapped away, a back first brings the picture and its controls
   // back; on the crop screen it leaves the whole viewer.
-  useBackLayer(navigator, !overlayVisible && !cropping, () => {
+  useBackLayer(navigator, (zoomed || !overlayVisible) && !cropping, () => {
     pager.current?.zoomOut();
     setOverlayVisible(true);
   });
@@ -134,6 +135,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
                 onTap={() => setOverlayVisible((visible) => !visible)}
                 onPageChange={setCurrentIndex}
                 onZoomedOut={() => setOverlayVisible(true)}
+                onZoomChange={setZoomed}
               />
               {overlayVisible && (
                 <div className="viewer__buttons">
