@@ -56,12 +56,11 @@ export function usePageFocus(stack: readonly PageRoute[]): (routeId: number) => 
     shownTop.current = top.id;
     pending.current();
     pending.current = () => {};
-    const opened = previousTop !== undefined && !stack.some((route) => route.id === previousTop) ? undefined : top;
-    if (opened) {
-      // Still on the page below: it turned inert in this commit, but focus moves out only later.
+    if (stack.some((route) => route.id === previousTop)) {
+      // Opened: focus is still on the page below, which turned inert in this commit but lets go of focus only later.
       const active = document.activeElement;
-      if (active instanceof HTMLElement && active !== document.body) openers.current.set(opened.id, active);
-      const layer = layers.current.get(opened.id);
+      if (active instanceof HTMLElement && active !== document.body) openers.current.set(top.id, active);
+      const layer = layers.current.get(top.id);
       if (layer) pending.current = focusWhenDrawn(layer);
       return;
     }
