@@ -25,7 +25,8 @@ async function appState(page: Page, context: BrowserContext) {
     storage: Object.fromEntries(Object.entries(localStorage)),
     cookie: document.cookie,
     databases: (await indexedDB.databases()).map((database) => database.name).sort(),
-    title: document.title,
+    // The app names the document after the page on top; an article must not name it.
+    titleTouched: document.title.includes('pwned'),
     url: location.href,
     touched: document.querySelectorAll('[data-hostile]').length + (document.body.innerText.includes('pwned') ? 1 : 0),
     global: (window as unknown as { hostile?: unknown }).hostile ?? null,

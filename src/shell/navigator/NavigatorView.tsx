@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator, PageRoute } from './navigator';
-import { usePageFocus } from './pageFocus';
+import { usePageFocus } from './usePageFocus';
 
 interface RouteContextValue {
   readonly navigator: Navigator;

@@ -9,14 +9,20 @@ interface Layer {
   readonly release: (() => void) | undefined;
 }
 
-export interface LayerHandle {
-  readonly release: () => void;
-  readonly watched: boolean;
-}
-
 interface PageGuard {
   readonly handler: BackHandler;
   readonly routeId: number;
+}
+
+export interface LayerHandle {
+  readonly release: () => void;
+  /** Whether the platform's close request (which Escape also sends) reaches the layer. */
+  readonly watched: boolean;
+}
+
+function remove<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
 }
 
 /**
@@ -31,26 +37,21 @@ export class BackDispatcher {
 
   /**
    * A layer opened over the pages: the next back closes it, whether it comes as the platform's
-   * close request or through the history. Answers the release for a layer closed by other means,
-   * and whether the platform's close request (which Escape also sends) reaches it.
+   * close request or through the history. Answers the release for a layer closed by other means.
    */
   openLayer(close: () => void): LayerHandle {
-    const remove = () => {
-      const index = this.layers.indexOf(layer);
-      if (index >= 0) this.layers.splice(index, 1);
-    };
     const release = this.systemBack.watchClose(() => {
-      remove();
+      remove(this.layers, layer);
       close();
     });
     const layer: Layer = { close, release };
     this.layers.push(layer);
     return {
       release: () => {
-        remove();
+        remove(this.layers, layer);
         release?.();
       },
-      watched: release !== undefined,
+      watched: !!release,
     };
   }
 
@@ -58,10 +59,7 @@ export class BackDispatcher {
   guardPage(routeId: number, handler: BackHandler): () => void {
     const guard: PageGuard = { handler, routeId };
     this.guards.push(guard);
-    return () => {
-      const index = this.guards.indexOf(guard);
-      if (index >= 0) this.guards.splice(index, 1);
-    };
+    return () => remove(this.guards, guard);
   }
 
   /** Offers a back to the top layer, else to the top page's guards; resolves whether one took it. */

@@ -70,11 +70,11 @@ describe('focus as pages change', () => {
     opener.focus();
     act(() => opener.click());
     const heading = screen.getByRole('heading', { name: 'Titled' });
-    expect(document.activeElement).toBe(heading);
+    await waitFor(() => expect(document.activeElement).toBe(heading));
     // A target for script only: no Tab stop.
     expect(heading.tabIndex).toBe(-1);
     act(() => navigator.pop());
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it.each([
