@@ -10,20 +10,21 @@ import { doubleTap } from './touch';
  * Android Chrome first offers its back to the page's close watchers (CloseWatcher); only with none
  * open does it go through the history, where its back button skips every entry of a document that
  * added one without a tap since the last back (Chrome's history manipulation intervention).
- * Headless Chromium has no browser back button: Playwright's goBack, a mouse's back button and
- * history.back() all traverse the history without that skipping, and the Alt+Left and BrowserBack
- * keys reach no browser shortcut. What it does have is the close request itself: Escape, sent as a
- * real key event through the DevTools protocol, runs the same close-watcher path as Android back.
- * So a back with a layer open is sent as Escape; a back with nothing open as a history traversal,
- * and those rows also check that the app spent or added no history entry on the way (the entry's
- * key is the same), which is all the skipping could act on.
+ * Headless Chromium has no back button: Playwright's goBack (the DevTools protocol's
+ * navigateToHistoryEntry) and a mouse's back button traverse the history as history.back() does,
+ * which the intervention leaves alone; Alt+Left and the BrowserBack key reach no browser shortcut;
+ * and the DevTools issue for an entry marked skippable did not arrive in a headless run. What it
+ * does have is the close request itself: Escape, sent as a real key event through the DevTools
+ * protocol, runs the same close-watcher path as Android back. So a back with a layer open is sent
+ * as Escape, after checking that the layer holds the page's one open close watcher (Escape alone
+ * would prove little: MUI's dialogs close on the key themselves); a back with nothing open goes
+ * through the history. Every row checks that opening the layer added no history entry and, where
+ * the page stays, that the back spent none and added none (the entry's key is the same): an entry
+ * added without a tap is the only thing the skipping acts on.
  */
 const closeRequest = (page: Page) => page.keyboard.press('Escape');
 
-/**
- * Counts the page's open close watchers: the layers an Android back reaches before the history.
- * (Escape alone would not tell: MUI's dialogs and menus also close on the key itself.)
- */
+/** Counts the page's open close watchers: the layers an Android back reaches before the history. */
 async function countCloseWatchers(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const Native = (window as unknown as { CloseWatcher?: new () => EventTarget & { destroy(): void } }).CloseWatcher;
