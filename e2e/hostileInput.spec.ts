@@ -24,7 +24,9 @@ async function appState(page: Page, context: BrowserContext) {
   const inPage = await page.evaluate(async () => ({
     storage: Object.fromEntries(Object.entries(localStorage)),
     cookie: document.cookie,
-    databases: (await indexedDB.databases()).map((database) => database.name).sort(),
+    // The error reports' own store opens on its own some 8 s after the start (its transport loads
+    // after 3 s and looks for kept reports 5 s later): only databases beside it count.
+    databases: (await indexedDB.databases()).map((database) => database.name).filter((name) => name !== 'sentry-offline').sort(),
     // The app names the document after the page on top; an article must not name it.
     titleTouched: document.title.includes('pwned'),
     url: location.href,
