@@ -32,15 +32,14 @@ interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, wrapPage = (page) => page }: NavigatorViewProps) {
   const stack = useStateHolder(navigator.stack);
-  const layerRef = usePageFocus(stack);
+  const layers = usePageFocus(stack);
   return (
-    <div className="navigator">
+    <div className="navigator" ref={layers}>
       {stack.map((route, index) => {
         const isTop = index === stack.length - 1;
         return (
           <div
             key={route.id}
-            ref={layerRef(route.id)}
             className={index === 0 ? 'page-layer' : 'page-layer page-layer--entering'}
             data-top={isTop}
             inert={!isTop}

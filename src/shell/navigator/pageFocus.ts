@@ -1,3 +1,5 @@
+import type { PageRoute } from './navigator';
+
 /** Taken by script only: not a Tab stop, and drawn without a focus ring (see global.css). */
 const FOCUS_TARGET = 'page-focus-target';
 
@@ -16,11 +18,12 @@ function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/**
- * Focuses a page on top: the control that opened the page above it, when that page was left and
- * the control is still there, else its heading once its code has drawn it. Answers the stop.
- */
-export function focusPage(layer: HTMLElement, opener: Element | undefined): () => void {
+/** A page opened on top of the stack, or left: the opener of each page opened, kept with the page. */
+const openers = new WeakMap<PageRoute, Element | null>();
+let stopPending = () => {};
+
+/** Focuses a page on top: the control that opened the page just left, when it is still there, else its heading once drawn. */
+function focusPage(layer: HTMLElement, opener: Element | null | undefined): () => void {
   if (opener instanceof HTMLElement && opener !== document.body && layer.contains(opener)) {
     opener.focus({ preventScroll: true });
     return () => {};
@@ -39,4 +42,17 @@ export function focusPage(layer: HTMLElement, opener: Element | undefined): () =
   });
   observer.observe(layer, { childList: true, subtree: true, characterData: true });
   return () => observer.disconnect();
+}
+
+/**
+ * The page on top changed from `left`: a page opened takes focus on its heading (so a screen
+ * reader announces it, and focus leaves the page below, article frame included); a page left
+ * gives focus back to the control that opened it. `focused` is what had focus at the change.
+ */
+export function pageChanged(stack: readonly PageRoute[], left: PageRoute, focused: Element | null, layer: HTMLElement): void {
+  const top = stack.at(-1)!;
+  const opened = stack.includes(left);
+  if (opened) openers.set(top, focused);
+  stopPending();
+  stopPending = focusPage(layer, opened ? undefined : openers.get(left));
 }
