@@ -18,7 +18,7 @@ function focusQuietly(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** A page opened on top of the stack, or left: the opener of each page opened, kept with the page. */
+/** The control each page was opened from, kept with the page so it goes when the page does. */
 const openers = new WeakMap<PageRoute, Element | null>();
 let stopPending = () => {};
 
