@@ -36,7 +36,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
 
   useEffect(() => {
     // The page decides backs itself: first its own history, then leaving.
-    const unregister = navigator.back.register('page', () => model.goBack(), route.id);
+    const unregister = navigator.back.guardPage(route.id, () => model.goBack());
     return () => {
       shown.current = false;
       unregister();
