@@ -9,7 +9,8 @@ import { loadApp } from '../tools/app/loadApp';
 import { mainDashboard } from '../tools/bench/appRoutes';
 import { projectRoot } from '../tools/build/buildApp';
 import { appUrl, demoUrl, expect, test } from './fixtures';
-import { topPage } from './navigation';
+import { openMain, topPage, webFrame } from './navigation';
+import { ARTICLE, ARTICLE_PATH, fulfilHtml, HOSTILE_HEADING, html, webPage } from './servedArticles';
 import { SECOND_APP, secondAppUrl } from './secondAppPages';
 
 // What a screen reader meets on the main dashboard, in order, as the app file describes it: the
@@ -99,3 +100,36 @@ for (const { id, url } of APPS) {
     await expect.poll(read).toEqual(expected);
   });
 }
+
+/** The headings of the frame whose document is at `about:srcdoc`, as "level name" lines from the browser's own tree. */
+async function frameHeadings(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: FrameTree };
+  const article = (function find(tree: FrameTree): string | undefined {
+    if (tree.frame.url === 'about:srcdoc') return tree.frame.id;
+    for (const child of tree.childFrames ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return undefined;
+  })(frameTree);
+  if (!article) return [];
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree', { frameId: article });
+  await cdp.detach();
+  return nodes
+    .filter((node) => node.role?.value === 'heading' && !node.ignored)
+    .map((node) => `${node.properties?.find((property) => property.name === 'level')?.value.value} ${node.name?.value}`);
+}
+interface FrameTree {
+  readonly frame: { readonly id: string; readonly url: string };
+  readonly childFrames?: readonly FrameTree[];
+}
+
+test('an article page has one page heading: the app bar’s title, the article’s own headings below it', async ({ page }) => {
+  await page.route(ARTICLE_PATH, (route) => fulfilHtml(route, html('<h2>Strap</h2><h6>Small print</h6>')));
+  await openMain(page);
+  await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
+  await expect(webPage(page).getByRole('heading', { level: 1 })).toHaveText(ARTICLE);
+  await expect(webFrame(page).getByText('Small print')).toBeVisible();
+  await expect.poll(() => frameHeadings(page)).toEqual([`2 ${HOSTILE_HEADING}`, '3 Strap', '6 Small print']);
+});

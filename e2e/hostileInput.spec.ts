@@ -318,12 +318,14 @@ test.describe('messages to the app', () => {
 test.describe('a large article', () => {
   test('an article large enough to come in parts still runs its scripts and has its links caught', async ({ page }) => {
     const paragraph = '<div class="note"><p>The crown screws down <b>before</b> a swim.</p></div>\n';
-    const ending = '<p id="ran">not yet</p><script>document.getElementById("ran").textContent = "ran";</script><a href="#top">Back to the top</a>';
+    const ending = '<h2 id="late">Late</h2><p id="ran">not yet</p><script>document.getElementById("ran").textContent = "ran";</script><a href="#top">Back to the top</a>';
     const body = `<a id="top"></a>${paragraph.repeat(Math.ceil((3 * 1024 * 1024) / paragraph.length))}${ending}`;
     await page.route(ARTICLE_PATH, (route) => fulfilHtml(route, html(body)));
     await openMain(page);
     await page.getByRole('button', { name: ARTICLE, exact: true }).tap();
     await expect(webFrame(page).locator('#ran')).toHaveText('ran', { timeout: 30_000 });
+    // A heading in a later part is read below the app bar's title too.
+    await expect(webFrame(page).locator('#late')).toHaveAttribute('aria-level', '3');
     await expect(webPage(page).getByRole('button', { name: 'Refresh' })).toBeVisible({ timeout: 30_000 });
     // Each element arrives whole: no part ends inside one.
     expect(await webFrame(page).locator('p').evaluateAll((ps) => ps.filter((p) => p.parentElement?.className !== 'note').map((p) => p.id))).toEqual(['ran']);

@@ -31,8 +31,11 @@ test.describe('search on the main dashboard', () => {
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('zzzz');
 
+    // Closed either way, the field gives the keyboard back to the Search button that opened it.
+    const searchButton = page.getByRole('button', { name: 'Search', exact: true });
     await page.getByRole('button', { name: 'Close search' }).tap();
     await expect(page.getByText('No matches found')).toBeHidden();
+    await expect(searchButton).toBeFocused();
     await expect(page.getByRole('button', { name: 'Photo Gallery' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
@@ -42,6 +45,7 @@ test.describe('search on the main dashboard', () => {
     await field.press('Escape');
     await expect(field).toBeHidden();
     await expect(page.getByText('No matches found')).toBeHidden();
+    await expect(searchButton).toBeFocused();
     await expect(page.getByRole('heading', { level: 1, name: 'Veltrani Orvalet 2 App Guide' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Search', exact: true }).tap();

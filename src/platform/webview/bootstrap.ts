@@ -53,7 +53,8 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
  * are reported exactly as written (the app's own scheme is case-sensitive); relative ones are
  * resolved against the document's address. The app answers a link to a fragment of the shown
  * document with a scroll request; inside a sub-frame such links scroll that frame in place. It also
- * reports pulls at the top of the page and scales the page with two-finger pinches.
+ * reports pulls at the top of the page, scales the page with two-finger pinches and reads the
+ * article's headings one level below the app bar's title.
  */
 const BOOTSTRAP = String.raw`(function boot(nested) {
   var CHANNEL = ${JSON.stringify(MESSAGE_CHANNEL)};
@@ -113,11 +114,23 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
     var inner = frame.getAttribute('srcdoc');
     if (inner !== null) frame.setAttribute('srcdoc', own + inner);
   }
+  // The app bar's title is the page's one top heading: the article's headings are read one level
+  // below it, drawn as they are. A heading whose author gave it a role or level keeps them.
+  var HEADING = /^H[1-5]$/;
+  function lower(heading) {
+    if (heading.hasAttribute('role') || heading.hasAttribute('aria-level')) return;
+    heading.setAttribute('aria-level', String(Number(heading.tagName.charAt(1)) + 1));
+  }
+  // Sees the parser's nodes as they come and every later part of a large document.
   new MutationObserver(function (records) {
     records.forEach(function (record) {
       record.addedNodes.forEach(function (node) {
         if (node.tagName === 'IFRAME') arm(node);
-        else if (node.querySelectorAll) node.querySelectorAll('iframe').forEach(arm);
+        else if (HEADING.test(node.tagName)) lower(node);
+        else if (node.querySelectorAll) {
+          node.querySelectorAll('iframe').forEach(arm);
+          node.querySelectorAll('h1,h2,h3,h4,h5').forEach(lower);
+        }
       });
     });
   }).observe(document.documentElement, { childList: true, subtree: true });
