@@ -314,6 +314,16 @@ test.describe('focus and the document title follow the page', () => {
     await expect(page).toHaveTitle(APP_NAME);
   });
 
+  test('a page opened from a row of the overflow menu gives focus back to the menu’s button on back', async ({ page }) => {
+    await startSecondApp(page);
+    await secondHome(page).getByRole('button', { name: 'More options' }).tap();
+    await page.getByRole('menuitem', { name: 'About' }).tap();
+    await expect(focusedHeading(page, 'About page')).toBeFocused();
+    await page.goBack();
+    // The row is gone with the menu: the button that opened the menu stands for it.
+    await expect(secondHome(page).getByRole('button', { name: 'More options' })).toBeFocused();
+  });
+
   test('the first page of a start takes no focus', async ({ page }) => {
     await page.goto(`${appUrl()}/`);
     await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();

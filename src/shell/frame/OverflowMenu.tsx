@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useNavigator } from '../navigator/NavigatorView';
 import { useBackLayer } from '../navigator/useBackLayer';
+import { opensFrom } from '../navigator/usePageFocus';
 import { screenAnchor } from '../screen';
 import type { AppBarAction } from './appBarActions';
 
@@ -30,6 +31,8 @@ export default function OverflowMenu({ anchor, actions, onClose }: OverflowMenuP
           key={action.id}
           sx={{ minHeight: 48 }}
           onClick={() => {
+            // The row goes with the menu: a page it opens gives focus back to the menu's button.
+            opensFrom(anchor);
             onClose();
             action.onPressed();
           }}
