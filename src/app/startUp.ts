@@ -150,7 +150,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
         emotionCache: rightToLeft?.[0].rightToLeftCache(),
       }),
     );
-    analytics.setUp(config);
+    analytics.setUp(config, (error) => void captureException(error, {}));
     // Not awaited: an event the SDK cannot accept reaches the app-wide error capture.
     void analytics.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,
