@@ -89,8 +89,9 @@ const start = () => startUp({
     webView: LazyInAppWebView,
   },
 }).catch((error: unknown) => {
-  // Without error reporting (no DSN) the app does not start.
+  // Without error reporting (no DSN) the app does not start; the written page would answer no tap.
   console.error(error);
+  written.couldNotStart();
 });
 
 if (import.meta.env.PROD) {
