@@ -91,7 +91,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
   const config = buildConfig();
-  // The diagnostic log hook is muted in this build.
+  // The diagnostic log hook is muted: nothing the app runs reads what it receives.
   const logHook: LogHook = () => {};
   const analytics = new AnalyticsService(platform.analyticsSdk);
 

@@ -23,7 +23,7 @@ export interface NativeAdColors {
 
 export interface BannerViewProps {
   readonly placementId: string;
-  /** Logical pixels; 320 × 50 in this app. */
+  /** Logical pixels; the banner slot asks for 320 × 50. */
   readonly width: number;
   readonly height: number;
   /** Told ERROR, LOADED, CLICKED and LOGGING_IMPRESSION, each at most once per view (CLICKED once per click). */
