@@ -46,14 +46,20 @@ test.describe('the browser system back keeps the contract', () => {
         port.onBack(() => w.backs++);
         w.port = port;
       });
-      const pops = () => page.evaluate(() => (window as unknown as ContractPage).pops);
+      // The app's calls come one after another, as in one task; a back the user asks for comes once
+      // every history move issued before it has arrived.
+      let moves = 0;
+      const settled = () => page.waitForFunction((count) => (window as unknown as ContractPage).pops >= count, moves);
       for (const step of steps) {
-        const before = await pops();
-        if (step === 'back') await page.evaluate(() => history.back());
-        else await page.evaluate((call) => (window as unknown as ContractPage).port[call](), step);
-        // A step that moves in the history is over once its popstate has come.
-        if (step === 'back' || step === 'popped') await page.waitForFunction((count) => (window as unknown as ContractPage).pops > count, before);
+        if (step === 'back') {
+          await settled();
+          await page.evaluate(() => history.back());
+        } else {
+          await page.evaluate((call) => (window as unknown as ContractPage).port[call](), step);
+        }
+        if (step === 'back' || step === 'popped') moves++;
       }
+      await settled();
       await expect.poll(() => page.evaluate(() => (window as unknown as ContractPage).backs)).toBe(backs);
       // Still on a page of the app: none of the steps left it.
       expect(new URL(page.url()).origin).toBe(ORIGIN);

@@ -18,4 +18,5 @@ export const SYSTEM_BACK_CASES: readonly SystemBackCase[] = [
   { name: 'a page the app popped itself reports no back', steps: ['pushed', 'pushed', 'popped', 'back'], backs: 1 },
   { name: 'a back the app kept leaves the page its entry, so the next back is reported too', steps: ['pushed', 'back', 'kept', 'back'], backs: 2 },
   { name: 'a page pushed after a pop answers its own back', steps: ['pushed', 'popped', 'pushed', 'back'], backs: 1 },
+  { name: 'two pages popped at once report no back, and the page under them answers the next', steps: ['pushed', 'pushed', 'pushed', 'popped', 'popped', 'back'], backs: 1 },
 ];
