@@ -48,10 +48,12 @@ describe('the error-reporting adapter over @sentry/browser', () => {
     expect(sent[0]).toMatchObject({ release: 'app+1.0+1@2.0', extra: { step: 'ad start failed' }, user: { id: '1000001' }, tags: { appId: 'com.example.app' } });
   });
 
-  it('sends nothing at sample rate 0', async () => {
-    const { sent, capture } = recordingSdk({ sampleRate: 0 });
+  it('sends nothing at sample rate 0, and drops before the before-send hook runs', async () => {
+    const hook = vi.fn((event: Parameters<NonNullable<ErrorReportingOptions['beforeSend']>>[0]) => event);
+    const { sent, capture } = recordingSdk({ sampleRate: 0, beforeSend: hook });
     await capture('one', 'two', 'three');
     expect(sent).toEqual([]);
+    expect(hook).not.toHaveBeenCalled();
   });
 
   it('at rate 0.25 sends about a quarter of the captures (seeded, so always the same share)', async () => {
