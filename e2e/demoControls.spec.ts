@@ -27,10 +27,13 @@ test('a page of another site cannot reset the demo services or set their switche
     document.body.append(frame);
     const form = Object.assign(document.createElement('form'), { method: 'post', action: `${demo}/__reset`, target: 'formTarget' });
     document.body.append(form);
-    const posted = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    // The app's own policy (form-action) may refuse the post before it leaves; either way it must not land.
+    const posted = new Promise<string>((resolve) => {
+      frame.addEventListener('load', () => resolve('sent'), { once: true });
+      document.addEventListener('securitypolicyviolation', () => resolve('refused by the policy'), { once: true });
+    });
     form.submit();
-    await posted;
-    tried['form'] = 'sent';
+    tried['form'] = await posted;
     return tried;
   }, demoUrl());
   expect(outcomes['JSON post']).toBe('403');

@@ -70,7 +70,7 @@ const buildTimeServices = (config: AppConfig): Omit<AppServices, 'pictures'> => 
   engagement: noEngagement,
 });
 
-const noSystemBack = { onBack: () => () => {}, pushed() {}, popped() {}, kept() {}, leave() {} };
+const noSystemBack = { onBack: () => () => {}, pushed() {}, popped() {}, kept() {}, leave() {}, watchClose: () => undefined };
 
 /**
  * The markup of a tree with every part it loads on demand in place (a dashboard's app bar). The

@@ -7,7 +7,7 @@ import { useStateHolder } from '../../lib/stateHolder';
 import type { AppBarAction } from '../../shell/frame/appBarActions';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
-import { useRoute } from '../../shell/navigator/NavigatorView';
+import { useIsPageOnTop, useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
 import { openExternalLink } from '../../shell/links/externalLinks';
@@ -25,13 +25,14 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
     platform: { linkLauncher, assetReader, webView: WebView },
     telemetry: { debugLog },
   } = useServices();
-  const { navigator, route, isTop } = useRoute();
+  const { navigator, route } = useRoute();
+  const isTop = useIsPageOnTop();
   const shown = useRef(true);
   shown.current = isTop;
 
   useEffect(() => {
     // The page decides backs itself: first its own history, then leaving.
-    const unregister = navigator.back.register('page', () => model.goBack(), route.id);
+    const unregister = navigator.back.guardPage(route.id, () => model.goBack());
     return () => {
       shown.current = false;
       unregister();
