@@ -50,7 +50,7 @@ describe('startUp', () => {
     expect(debug).toEqual(['Firebase init(analytics) failed', 'no default options']);
   });
 
-  it('runs in its order: preferences, error reporting, the ads (ping, API level), cloud analytics once they are done, the mount, analytics set-up, the launch event', async () => {
+  it('runs in its order: preferences, error reporting, the ads (API level), cloud analytics once they are done, the mount, analytics set-up, the launch event', async () => {
     const { calls, platform: p } = platform();
     await start(p, TEST_SETTINGS, calls);
     await Promise.resolve();
@@ -58,11 +58,13 @@ describe('startUp', () => {
     const scope = ['errorReportingSdk.setUser', 'errorReportingSdk.setTags'];
     expect(calls.indexOf(scope[0]!)).toBeGreaterThan(calls.indexOf('errorReportingSdk.init'));
     // Of the answers only the API level's counts: the ads are done once it has come, nothing waits for the others.
-    const held = calls.filter((call) => !scope.includes(call) && (!call.endsWith(' answered') || call === 'deviceInfo.apiLevel answered'));
+    // The ping goes out once its code has loaded, in no fixed place (other tests hold that it does).
+    const held = calls.filter(
+      (call) => !scope.includes(call) && !call.startsWith('httpClient.') && (!call.endsWith(' answered') || call === 'deviceInfo.apiLevel answered'),
+    );
     expect(held).toEqual([
       'preferencesStorage.loadAll',
       'errorReportingSdk.init',
-      'httpClient.get',
       'deviceInfo.apiLevel',
       'deviceInfo.apiLevel answered',
       'cloudAnalytics.start',
