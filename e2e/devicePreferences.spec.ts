@@ -30,9 +30,11 @@ test.describe('reduced motion', () => {
 
   test('the focused card does not pulse and the drawer appears without sliding', async ({ page }) => {
     await openMain(page);
+    // The new page's heading holds the focus, after Back: the next stop is Search.
+    await expect(page.locator(':focus')).toHaveRole('heading');
     await page.keyboard.press('Tab');
     const focused = page.locator(':focus');
-    await expect(focused).toHaveAttribute('aria-label', 'Back');
+    await expect(focused).toHaveAttribute('aria-label', 'Search');
     // The keyboard's focus splash is there, standing still.
     await expect(focused.locator('.MuiTouchRipple-child').first()).toBeAttached();
     const moving = await focused.locator('.MuiTouchRipple-ripple, .MuiTouchRipple-child').evaluateAll((ripples) => ripples.map((ripple) => getComputedStyle(ripple).animationName));

@@ -92,7 +92,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
   const config = buildConfig();
-  // The diagnostic log hook is muted in this build.
+  // The diagnostic log hook is muted: nothing the app runs reads what it receives.
   const logHook: LogHook = () => {};
   const analytics = new AnalyticsService(platform.analyticsSdk);
 
@@ -161,7 +161,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
         emotionCache: rightToLeft?.[0].rightToLeftCache(),
       }),
     );
-    analytics.setUp(config);
+    analytics.setUp(config, (error) => void captureException(error, {}));
     // Not awaited: an event the SDK cannot accept reaches the app-wide error capture.
     void analytics.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,

@@ -411,6 +411,18 @@ describe('search tags shared by activities', () => {
   });
 });
 
+describe('the error-reporting address', () => {
+  it.each([
+    ['empty', '', 1],
+    ['blank', '  ', 1],
+    ['set', 'https://public@errors.test/1', 0],
+  ])('%s: %d warning(s)', (_name, dsn, count) => {
+    const config = testConfig();
+    const warnings = appWarnings({ ...config, errorReporting: { ...config.errorReporting, dsn } }, filePictureSizes(testApp().dir)).filter((w) => w.path === 'errorReporting.dsn');
+    expect(warnings).toHaveLength(count);
+  });
+});
+
 describe('this build', () => {
   it('warns that the app bar title does not read on its pink bar', () => {
     expect(appWarnings(testConfig(), filePictureSizes(testApp().dir))).toContainEqual({

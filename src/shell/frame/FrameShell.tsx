@@ -10,7 +10,7 @@ import { PageTheme } from './PageTheme';
 
 const PAGE_SLOT = { kind: 'page' } as const;
 
-// No page of this build has a drawer; it loads with the first page that does.
+// Many apps have no page with a drawer: its code loads with the first page that has one.
 export const AppDrawer = lazyWithPreload(() => import('../drawer/AppDrawer').then((m) => m.default));
 
 interface FrameShellProps {

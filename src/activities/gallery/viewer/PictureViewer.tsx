@@ -100,6 +100,11 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
     zoomWhenLaidOut.current = true;
     setOverlayVisible(false);
   };
+  // A back, or Escape, brings the picture's size and its controls back.
+  const restore = useCallback(() => {
+    pager.current?.zoomOut();
+    setOverlayVisible(true);
+  }, []);
   // With every control hidden the keyboard is left on nothing: the controls come back with it on one.
   const zoomButton = useRef<HTMLButtonElement>(null);
   const hiddenOnce = useRef(false);
@@ -115,11 +120,11 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       // Ours alone: the browser's close request would also take it as a back.
       event.preventDefault();
-      setOverlayVisible(true);
+      restore();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [overlayVisible]);
+  }, [overlayVisible, restore]);
 
   useLayoutEffect(() => {
     pager.current?.refreshSize();
@@ -138,10 +143,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const cropping = crop.kind === 'Cropping';
   // Zoomed or with its controls tapped away, a back first brings the picture and its controls
   // back; on the crop screen it leaves the whole viewer.
-  useBackLayer(navigator, (zoomed || !overlayVisible) && !cropping, () => {
-    pager.current?.zoomOut();
-    setOverlayVisible(true);
-  });
+  useBackLayer(navigator, (zoomed || !overlayVisible) && !cropping, restore);
   const bottomArea = activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null;
   return (
     <PageTheme theme={theme}>
