@@ -4,6 +4,7 @@ import type { HtmlTagDescriptor, Logger, Plugin, ViteDevServer } from 'vite';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import { appFileWarnings, warningsText } from './appFileWarnings.ts';
 import { fontFamilyStack } from '../../src/core/theme/fonts.ts';
+import { cssHex } from '../../src/lib/color.ts';
 import { fontsModuleSource } from './appFonts.ts';
 import { APP_FILE, listAppFiles, loadApp, type LoadedApp } from './loadApp.ts';
 import { moduleSource } from './moduleSource.ts';
@@ -22,7 +23,6 @@ const resolvedId = (id: string) => `\0${id}`;
 const RESOLVED_IDS = new Map(Object.keys(VIRTUAL_MODULES).map((id) => [resolvedId(id), id]));
 
 /** "#rrggbb" of an ARGB colour (the page's colours take no alpha). */
-export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

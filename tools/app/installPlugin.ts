@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../../settings.config.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
-import { cssHex } from './appPlugin.ts';
+import { cssHex } from '../../src/lib/color.ts';
 import type { LoadedApp } from './loadApp.ts';
 import { offlineRoutes } from './offlineRoutes.ts';
 import { VARIANT_FOLDER } from '../pictures/picturesPlugin.ts';
