@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutActivity } from '../../core/config/activities';
+import { PRIVACY_ERROR_PAGE_ASSET } from '../../core/config/appPaths';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useServices } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
-
-export const PRIVACY_ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const [model] = useState(() => new WebPageModel(PRIVACY_ERROR_PAGE_ASSET));
