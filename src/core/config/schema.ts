@@ -32,19 +32,23 @@ function isAbsoluteAddress(text: string, schemes: readonly string[]): boolean {
   return schemes.includes(new URL(text).protocol);
 }
 
-const WEB_SCHEMES = ['http:', 'https:'];
+export const WEB_SCHEMES = ['http:', 'https:'];
 // What a link card may hand to another app (the link launcher's schemes) or to the app itself.
 const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:', 'sms:', 'market:', 'intent:', APP_LINK_PROTOCOL];
 // What an app-bar action may open outside the app.
 const ACTION_URL_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
 
-const address = (schemes: readonly string[], help: string) =>
+/** The fields that hold an address: the build resolves their named origins, and only theirs. */
+export const addressFields = z.registry<{ readonly schemes: readonly string[] }>();
+
+export const address = (schemes: readonly string[], help: string) =>
   z
     .string()
     .refine((text) => NAMED_ORIGIN_PATTERN.test(text) || isAbsoluteAddress(text, schemes), {
       message: `not an address of the schemes ${schemes.join(' ')} and no known "@name" origin`,
     })
-    .meta({ description: `${help} ${ADDRESS_HELP}` });
+    .meta({ description: `${help} ${ADDRESS_HELP}` })
+    .register(addressFields, { schemes });
 
 /** A path inside the app's folder: relative, forward slashes, never leaving the folder. */
 const appPath = (pattern: RegExp, form: string, help: string) =>
