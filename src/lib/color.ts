@@ -50,6 +50,10 @@ export function relativeLuminance(color: Argb): number {
   return 0.2126 * linear(channel(color, 16)) + 0.7152 * linear(channel(color, 8)) + 0.0722 * linear(channel(color, 0));
 }
 
+/** WCAG AA minimum contrast for normal text, and for large text. */
+export const AA_NORMAL = 4.5;
+export const AA_LARGE = 3;
+
 /** WCAG contrast ratio of two colours, 1 to 21, in either order. */
 export function contrastRatio(a: Argb, b: Argb): number {
   const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];

@@ -1,10 +1,6 @@
 import type { Argb, TextStyleSpec } from '../../src/core/config/values';
 import { alphaOf, compositeOver } from '../../src/lib/color.ts';
 
-/** WCAG AA minimum for normal text, and for large text. */
-export const AA_NORMAL = 4.5;
-export const AA_LARGE = 3;
-
 /** What a colour is drawn on, topmost first: a colour, or something whose colour is not known (a picture). */
 export type Layer = Argb | 'picture';
 

@@ -1,5 +1,5 @@
 import type { Argb } from '../../core/config/values';
-import { compositeOver, contrastRatio, withOpacity } from '../../lib/color';
+import { AA_NORMAL, compositeOver, contrastRatio, withOpacity } from '../../lib/color';
 import type { AppTheme } from '../../core/theme/appTheme';
 
 export type SnackBarTone = 'plain' | 'success' | 'error';
@@ -12,12 +12,11 @@ export interface SnackBarColors {
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
-/** Body text on a snack bar must read at least this well (WCAG AA for normal text). */
-const MIN_CONTRAST = 4.5;
 
 /** `preferred` when it reads on `background`; otherwise black or white, whichever reads better. */
 export function readableOn(background: Argb, preferred: Argb): Argb {
-  if (contrastRatio(background, preferred) >= MIN_CONTRAST) return preferred;
+  // Body text on a snack bar must read at least as well as WCAG AA asks of normal text.
+  if (contrastRatio(background, preferred) >= AA_NORMAL) return preferred;
   return contrastRatio(background, BLACK) >= contrastRatio(background, WHITE) ? BLACK : WHITE;
 }
 
