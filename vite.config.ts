@@ -2,15 +2,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildSettings } from './settings.config.ts';
+import { buildSettings, type BuildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
 import { installPlugins } from './tools/app/installPlugin.ts';
-import { loadApp } from './tools/app/loadApp.ts';
+import { loadApp, type LoadedApp } from './tools/app/loadApp.ts';
 import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
 import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
 import { muiWithoutCssVariables } from './tools/build/muiWithoutCssVariables.ts';
+import { hostPlugin } from './tools/host/hostPlugin.ts';
 
 const BASE = '/';
+
+/** The offline worker and the host's files are for builds; the dev server and the tests run without them. */
+const buildOnlyPlugins = (app: LoadedApp, settings: BuildSettings) => [...installPlugins(app, settings, BASE), hostPlugin(app, settings)];
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -24,8 +28,7 @@ export default defineConfig(({ mode, command }) => {
       appPlugin({ root, env }),
       picturesPlugin({ root, env, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
       prerenderPlugin({ root }),
-      // The offline worker is for builds; the dev server and the tests run without one.
-      ...(command === 'build' ? installPlugins(loadApp(root, env, settings), settings, BASE) : []),
+      ...(command === 'build' ? buildOnlyPlugins(loadApp(root, env, settings), settings) : []),
     ],
     define: Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
@@ -33,7 +36,8 @@ export default defineConfig(({ mode, command }) => {
     build: {
       outDir: env.APP_DIST ?? 'dist',
       target: 'es2022',
-      sourcemap: true,
+      // For error reports only: written beside the served folder (tools/host/hostPlugin.ts), named in no script.
+      sourcemap: 'hidden',
       // Fonts stay files: written into the style sheet (which the start page carries inline) they
       // would make every start download faces it may never draw.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { useDemoServer } from './testServer.js';
+import { postControl, useDemoServer } from './testServer.js';
 
 const demo = useDemoServer();
 const { at } = demo;
@@ -55,7 +55,7 @@ describe('demo services over HTTP', () => {
     });
     for (const secret of ['APIKEY-123', 'SENTRYKEY', 'DSNKEY']) expect(recordsText).not.toContain(secret);
 
-    const reset = await fetch(at('/__reset'), { method: 'POST' });
+    const reset = await postControl(at('/__reset'));
     expect(reset.status).toBe(204);
     expect(await (await fetch(at('/__records'))).json()).toEqual({ events: [], errors: [], pings: [], ads: [] });
   });
@@ -91,13 +91,58 @@ describe('demo services over HTTP', () => {
   });
 
   it('merges fault switches, drops a switch set to null, and clears them on reset', async () => {
-    const post = (patch: unknown) => fetch(at('/__faults'), { method: 'POST', body: JSON.stringify(patch) });
+    const post = (patch: unknown) => postControl(at('/__faults'), patch);
     await post({ ping: 'down', ads: { slowMs: 500 } });
     expect(await (await post({ ping: null, content: 'bad' })).json()).toEqual({ ads: { slowMs: 500 }, content: 'bad' });
     expect(demo.faults.get('content')).toBe('bad');
     expect((await post([1])).status).toBe(400);
-    await fetch(at('/__reset'), { method: 'POST' });
+    await postControl(at('/__reset'));
     expect(await (await fetch(at('/__faults'))).json()).toEqual({});
+  });
+
+  describe('the controls, against requests a page of another site can send', () => {
+    const own = () => `http://localhost:${demo.port}`;
+    /** Sent with node:http, whose headers (Host among them) go as given: what a page's request would carry. */
+    const send = async (path: string, headers: Record<string, string>, method = 'POST') => {
+      const { request } = await import('node:http');
+      return new Promise<{ status: number }>((resolve, reject) => {
+        const withPort = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value.replace('{port}', String(demo.port))]));
+        const req = request(at(path), { method, headers: withPort }, (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0 });
+        });
+        req.on('error', reject);
+        req.end(method === 'POST' ? '{"ads":"error"}' : undefined);
+      });
+    };
+    const json = { 'content-type': 'application/json' };
+
+    it.each<{ name: string; headers: Record<string, string>; status: number }>([
+      { name: 'a form post', headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://evil.test' }, status: 403 },
+      { name: 'a beacon of text, from an article frame', headers: { 'content-type': 'text/plain;charset=UTF-8', origin: 'null' }, status: 403 },
+      { name: 'a beacon of text with no Origin', headers: { 'content-type': 'text/plain;charset=UTF-8' }, status: 415 },
+      { name: 'a post with no content type', headers: {}, status: 415 },
+      { name: 'JSON after a preflight, from another site', headers: { ...json, origin: 'https://evil.test' }, status: 403 },
+      { name: 'JSON from a page of another port', headers: { ...json, origin: 'http://localhost:1' }, status: 403 },
+      { name: 'JSON from a host name that resolves here', headers: { ...json, origin: 'http://rebound.test:{port}', host: 'rebound.test:{port}' }, status: 403 },
+    ])('refuse $name and change nothing', async ({ headers, status }) => {
+      for (const path of ['/__faults', '/__reset']) expect((await send(path, headers)).status).toBe(status);
+      expect(demo.faults.current()).toEqual({});
+    });
+
+    it('read records for no other site', async () => {
+      expect((await send('/__records', { origin: 'https://evil.test' }, 'GET')).status).toBe(403);
+      expect((await send('/__faults', { origin: 'null' }, 'GET')).status).toBe(403);
+    });
+
+    it('take JSON from the tests and from the records page of their own origin', async () => {
+      expect((await send('/__faults', json)).status).toBe(200);
+      expect((await send('/__faults', { ...json, origin: own() })).status).toBe(200);
+      expect((await send('/__records', { origin: own() }, 'GET')).status).toBe(200);
+      expect((await send('/__records', { origin: `http://127.0.0.1:${demo.port}`, host: `127.0.0.1:${demo.port}` }, 'GET')).status).toBe(200);
+      expect((await send('/__reset', { 'content-type': 'application/json; charset=utf-8', origin: own() })).status).toBe(204);
+      expect(demo.faults.current()).toEqual({});
+    });
   });
 
   it.each([

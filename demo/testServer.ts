@@ -6,6 +6,10 @@ export interface TestDemoServer extends Pick<DemoServices, 'url' | 'port' | 'rec
   at(path: string): string;
 }
 
+/** A POST to a control endpoint, as the tests send them: JSON, from no page. */
+export const postControl = (url: string, body?: unknown) =>
+  fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+
 /** One demo server for the test file, on a free port, with its records and faults reset before each test. */
 export function useDemoServer(): TestDemoServer {
   let demo: DemoServices | undefined;
@@ -20,7 +24,7 @@ export function useDemoServer(): TestDemoServer {
     await demo?.close();
   });
   beforeEach(async () => {
-    await fetch(`${started().url}/__reset`, { method: 'POST' });
+    await postControl(`${started().url}/__reset`);
   });
   return {
     get url() {

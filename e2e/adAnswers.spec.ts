@@ -65,7 +65,8 @@ test.describe('hostile ad answers', () => {
     const texts = {
       title: '<img src=x onerror="window.adRan = 1">',
       body: '<b>bold</b> <script>window.adRan = 2</script>',
-      callToAction: '<a href="javascript:window.adRan = 3">Go</a>',
+      // As long as a call to action may be.
+      callToAction: '<a href="javascript:adRan=3">',
       advertiser: '<svg onload="window.adRan = 4"></svg>',
     };
     await demo.faults({ ads: { native: { answer: fill('native', texts) }, interstitial: 'nofill' } });
@@ -95,6 +96,14 @@ test.describe('hostile ad answers', () => {
     { name: 'a relative click address', ad: { clickUrl: 'landing.html' }, refused: 'landing.html' },
     { name: 'a click address that does not parse', ad: { clickUrl: 'https://' }, refused: 'https://' },
     { name: 'a javascript: impression beacon', beacons: { impression: 'javascript:window.adRan=1' }, refused: 'javascript:window.adRan=1' },
+    // The demo ad server shares its origin with the services' controls: only its own path is the ad server's.
+    { name: 'an impression beacon at the demo services’ reset', beacons: { impression: `${demoUrl()}/__reset` }, refused: `${demoUrl()}/__reset` },
+    { name: 'a click beacon at the demo services’ fault switches', beacons: { click: `${demoUrl()}/__faults` }, refused: `${demoUrl()}/__faults` },
+    { name: 'an impression beacon on another host', beacons: { impression: 'https://tracker.example/ads/v1/beacon/impression' }, refused: 'https://tracker.example/ads/v1/beacon/impression' },
+    { name: 'a landing page on this device', ad: { clickUrl: 'https://localhost:9/' }, refused: 'https://localhost:9/' },
+    { name: 'a landing page at a private address', ad: { clickUrl: 'https://192.168.1.1/admin' }, refused: 'https://192.168.1.1/admin' },
+    { name: 'a landing page over http elsewhere', ad: { clickUrl: 'http://shop.example/' }, refused: 'http://shop.example/' },
+    { name: 'a title longer than its place', ad: { title: 'x'.repeat(101) }, refused: 'x'.repeat(101) },
   ];
 
   for (const { name, ad, beacons, refused } of addresses) {
@@ -113,6 +122,39 @@ test.describe('hostile ad answers', () => {
       await mainDashboardShown(page);
     });
   }
+
+  test('a native ad whose title and body are 5 MB each is dropped as an error without holding the app up', async ({ page, demo }) => {
+    // Every long task of the app's page, and when the native fill was asked for.
+    await page.addInitScript(() => {
+      const watch = { tasks: [] as { start: number; duration: number }[], askedAt: undefined as number | undefined };
+      Object.assign(window, { adWatch: watch });
+      new PerformanceObserver((list) => watch.tasks.push(...list.getEntries().map((entry) => ({ start: entry.startTime, duration: entry.duration })))).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+      const fetchAsIs = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input).includes('/ads/v1/fill') && String(input).includes('format=native')) watch.askedAt ??= performance.now();
+        return fetchAsIs(input, init);
+      };
+    });
+    await demo.faults({ ads: { native: 'huge', interstitial: 'nofill' } });
+    const fills = countFills(page, 'native');
+    await openWelcome(page);
+    await expect.poll(fills).toBe(1);
+    await expect(page.getByRole('region', { name: 'Ad' })).toHaveCount(0);
+    const { longest, total } = await page.evaluate(() => {
+      const { tasks, askedAt } = (window as unknown as { adWatch: { tasks: { start: number; duration: number }[]; askedAt: number } }).adWatch;
+      const after = tasks.filter((task) => task.start + task.duration >= askedAt);
+      return { longest: Math.max(0, ...after.map((task) => task.duration)), total: after.reduce((sum, task) => sum + task.duration, 0) };
+    });
+    console.log(`main thread after the native fill: longest task ${Math.round(longest)} ms, long tasks ${Math.round(total)} ms in all`);
+    // A frame the reader would see stall; before the cap the answer held the page for seconds.
+    expect(longest).toBeLessThan(200);
+    expect(await adRecords(demo, 'native')).toEqual(['request']);
+    await tapButton(page, 'OPEN APP');
+    await mainDashboardShown(page);
+  });
 
   test('a banner with a javascript: click address leaves the strip empty', async ({ page, demo }) => {
     await demo.faults({ ads: { banner: { answer: fill('banner', { clickUrl: 'javascript:window.adRan=1' }) }, native: 'nofill', interstitial: 'nofill' } });

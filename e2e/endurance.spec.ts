@@ -23,7 +23,7 @@ test('pages opened and left again and again give back their memory and DOM', { t
   // No interstitial covers a page: the ping answers that ads are off.
   await demo.faults({ ping: { json: { isEnabled: false } } });
 
-  const samples = await runEndurance(page, appUrl(), pageName(startActivity(config)), plan, RUN);
+  const samples = await runEndurance(page, appUrl(), pageName(startActivity(config), config.texts), plan, RUN);
   const verdict = judgeEndurance(samples, ENDURANCE_LIMITS);
   console.log(describeVerdict(verdict));
   expect(verdict.faults).toEqual([]);

@@ -41,7 +41,7 @@ function demoControl(origin: string): DemoControl {
   return {
     records,
     async reset() {
-      const response = await fetch(`${origin}/__reset`, { method: 'POST' });
+      const response = await fetch(`${origin}/__reset`, { method: 'POST', headers: { 'content-type': 'application/json' } });
       if (!response.ok) throw new Error(`POST /__reset answered ${response.status}`);
     },
     async faults(switches) {

@@ -297,8 +297,9 @@ test.describe('messages to the app', () => {
     await page.evaluate((message) => {
       // A popup of the app's page (opened past the spy, through a blank frame's own window.open).
       const opener = document.body.appendChild(document.createElement('iframe'));
-      const popup = opener.contentWindow!.open('about:blank', '_blank') as (Window & { eval(code: string): unknown }) | null;
-      popup?.eval(`opener.top.postMessage(${JSON.stringify(message)}, '*')`);
+      const popup = opener.contentWindow!.open('about:blank', '_blank');
+      // A script of the popup's own (the app's policy allows inline scripts, never eval).
+      popup?.document.write(`<script>opener.top.postMessage(${JSON.stringify(message)}, '*')</script>`);
       popup?.close();
       opener.remove();
     }, OPEN_UPDATE);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cp, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -5,7 +6,8 @@ import type { Page } from '@playwright/test';
 import { startDemoServices, type DemoServices } from '../demo/server.js';
 import { startAppServer, type AppServer } from '../scripts/appServer.js';
 import { expect, tapButton, test } from './fixtures';
-import { buildApp } from '../tools/build/buildApp';
+import { buildApp, projectRoot } from '../tools/build/buildApp';
+import { listAppFiles } from '../tools/app/loadApp';
 import { APP_NAME, topPage, webFrame } from './navigation';
 
 // These tests stop their servers, so they build and serve an app of their own.
@@ -213,6 +215,18 @@ test('the app installs, and what was opened once opens again with the servers st
     await topPage(page, 'Web view page').getByRole('button', { name: 'Refresh' }).tap();
     await expect(webFrame(page).getByRole('heading', { level: 1 })).toHaveText(UNREAD);
   });
+});
+
+test("the app's own files are precached with a revision of their content, so a changed one is fetched again", async () => {
+  const worker = await readFile(path.join(buildA, 'sw.js'), 'utf8');
+  const precached = new Map([...worker.matchAll(/\{"revision":(null|"\w+"),"url":"([^"]+)"\}/g)].map(([, revision, url]) => [url!, JSON.parse(revision!) as string | null]));
+  const appFolder = path.join(projectRoot, 'apps', 'veltrani-orvalet-2');
+  // The error pages and local pages, the icon, the start picture: names the builder chose, which stay when the file changes.
+  const ownFiles = listAppFiles(appFolder).filter((file) => precached.has(file));
+  expect(ownFiles).toContain('assets/error_page.html');
+  for (const file of ownFiles) {
+    expect(precached.get(file), file).toBe(createHash('md5').update(await readFile(path.join(appFolder, file))).digest('hex'));
+  }
 });
 
 test('a new build takes over at the next start, never under an open page', async ({ page }) => {

@@ -55,6 +55,8 @@ test.describe('usage ping server faults', () => {
     { name: 'answering with a body that is not JSON', ping: { text: 'not json' }, failure: /^SyntaxError: / },
     { name: 'answering members of the wrong types', ping: { json: { isEnabled: 'no', interstitialDelay: 'x' } }, failure: /^TypeError: "isEnabled" must be a boolean/ },
     { name: 'answering a JSON array', ping: { json: [1] }, failure: /^TypeError: The ping answer is not a JSON object/ },
+    // Well formed but for its size: not read past 64 KiB, so not applied.
+    { name: 'answering more than 64 KiB', ping: { text: JSON.stringify({ isEnabled: false, pad: 'x'.repeat(64 * 1024) }) }, failure: /^BodyTooLarge: / },
     { name: 'answering JSON null', ping: { json: null }, failure: /^TypeError: The ping answer is not a JSON object/ },
     {
       name: 'answering an HTTP error page',

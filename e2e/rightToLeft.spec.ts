@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { galleryPictures, webPages } from '../src/test/fixtures';
+import { galleryPictures, testApp, webPages } from '../src/test/fixtures';
 import { expect, startApp, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, topPage, webFrame } from './navigation';
 
@@ -64,7 +64,8 @@ for (const locale of ['he-IL', 'ar']) {
       // Start page.
       await startApp(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      // The content is read in the app's language; only the direction is the device's.
+      await expect(page.locator('html')).toHaveAttribute('lang', testApp().file.language);
       await expectShown(mainDashboard(page), page.getByRole('button', { name: 'Dashboard button' }));
 
       // Welcome page.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Activity, DashboardActivity } from '../src/core/config/activities';
 import { routeIndex } from '../src/core/config/routeIndex';
 import { resolveLayout } from '../src/core/config/resolveLayout';
-import { PAGE_FAILED_MESSAGE } from '../src/shell/frame/PageErrorBoundary';
+import { DEFAULT_RUNTIME_TEXTS } from '../src/core/config/runtimeTexts';
 import { demoUrl, expect, openedAddresses, recordOpenedAddresses, test } from './fixtures';
 import { topPage, webFrame } from './navigation';
 import { copyOf } from './pictures';
@@ -64,7 +64,7 @@ async function expectPage(page: Page, activity: Activity): Promise<void> {
       await expect(shown.getByText(activity.companyName)).toBeVisible();
       break;
   }
-  await expect(page.getByText(PAGE_FAILED_MESSAGE)).toHaveCount(0);
+  await expect(page.getByText(DEFAULT_RUNTIME_TEXTS.pageFailed)).toHaveCount(0);
 }
 
 async function startSecondApp(page: Page): Promise<void> {

@@ -22,6 +22,8 @@ beforeAll(async () => {
     'downloaded_assets/pages/about.html': '<p>about</p>',
     'manifest.webmanifest': '{}',
     'icon.svg': '<svg/>',
+    // As the build writes it for static hosts.
+    _headers: `/*\n  Content-Security-Policy: frame-ancestors 'none'\n  Referrer-Policy: no-referrer\n# pictures\n/assets/*.css\n  X-Extra: css\n`,
   };
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -92,6 +94,14 @@ describe('app server', () => {
 
     const again = await raw('/assets/index-B3xk9Qa_.js', { 'if-none-match': String(plain.headers['etag']) });
     expect(again.status).toBe(304);
+  });
+
+  it.each(['/', '/gallery', '/assets/index-Dq1Lw7cZ.css', '/missing.png', '/_headers'])('sends the headers the build wrote for its host: %s', async (requestPath) => {
+    const answer = await raw(requestPath);
+    expect(answer.headers).toMatchObject({ 'content-security-policy': "frame-ancestors 'none'", 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' });
+    expect(answer.headers['x-extra']).toBe(requestPath.endsWith('.css') ? 'css' : undefined);
+    // The file itself is the host's, not the app's: that address is an app route like any other.
+    expect(answer.body.toString()).not.toContain('Content-Security-Policy');
   });
 
   it('answers only GET and HEAD', async () => {

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
-import { realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
 import * as zlib from 'node:zlib';
 import { closeServer, listen, urlHost } from '../demo/server.js';
+import { HASHED_ASSET } from '../tools/build/hashedAssets.js';
+import { HEADERS_FILE, headersFor, parseHeadersFile, type HeadersRule } from '../tools/host/hostHeaders.js';
 
 export interface AppServerOptions {
   /** 0 picks a free port. */
@@ -51,12 +53,6 @@ const contentTypes: Record<string, string> = {
 /** Text formats worth compressing; pictures and fonts are compressed already. */
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
 
-/**
- * Vite's default output name `assets/<name>-<hash>.<ext>`: an 8-character hash with
- * at least one capital or digit, so a plain word such as "no-internet.html" is not taken for one.
- */
-const HASHED_ASSET = /^\/assets\/(?:.+\/)?[^/]+-(?=[A-Za-z0-9_-]*[A-Z0-9])[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
-
 /** Smaller bodies go out as they are: compressing them saves less than it costs. */
 const MIN_COMPRESSED_BYTES = 1024;
 export const GZIP_OPTIONS: zlib.ZlibOptions = { level: 9 };
@@ -84,8 +80,10 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const host = options.host ?? '127.0.0.1';
   const root = realpathSync(path.resolve(options.root));
   const cache = new Map<string, FileEntry>();
+  const headers = hostHeaderRules(root);
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(headersFor(headers, (req.url ?? '/').split(/[?#]/)[0]!))) res.setHeader(name, value);
     serve(req, res, root, cache).catch((error: unknown) => {
       console.error(`app server: ${req.method} failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) send(res, 500, 'internal error');
@@ -97,8 +95,14 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   return { url: `http://${urlHost(host)}:${port}`, port, close: () => (closing ??= closeServer(server)) };
 }
 
+/** The headers the build wrote for its host (a `_headers` file), as a static host would send them; at least nosniff. */
+function hostHeaderRules(root: string): HeadersRule[] {
+  const file = path.join(root, HEADERS_FILE);
+  const written = existsSync(file) ? parseHeadersFile(readFileSync(file, 'utf8')) : [];
+  return [{ pattern: '*', headers: { 'X-Content-Type-Options': 'nosniff' } }, ...written];
+}
+
 async function serve(req: IncomingMessage, res: ServerResponse, root: string, cache: Map<string, FileEntry>): Promise<void> {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     send(res, 405, 'method not allowed');
@@ -109,7 +113,8 @@ async function serve(req: IncomingMessage, res: ServerResponse, root: string, ca
     send(res, 400, 'bad request');
     return;
   }
-  const direct = await findFile(target.file, root);
+  // The host's own file, not one of the app's (static hosts do not serve it either): an app route there.
+  const direct = target.pathname === `/${HEADERS_FILE}` ? undefined : await findFile(target.file, root);
   // App routes have no extension and get the app's page; a missing file with one is a real 404, and so is
   // anything missing under the asset folders (the app asks for local pages there and must see them missing).
   const isAppRoute = !hasExtension(target.pathname) && !ASSET_FOLDERS.some((folder) => target.pathname.startsWith(folder));
@@ -122,7 +127,7 @@ async function serve(req: IncomingMessage, res: ServerResponse, root: string, ca
   const extension = path.extname(file.path).toLowerCase();
   res.setHeader('Content-Type', contentTypes[extension] ?? 'application/octet-stream');
   // Hashed names change with their content; everything else revalidates so a new build shows at once.
-  res.setHeader('Cache-Control', direct && HASHED_ASSET.test(target.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  res.setHeader('Cache-Control', direct && HASHED_ASSET.test(target.pathname.slice(1)) ? 'public, max-age=31536000, immutable' : 'no-cache');
 
   const entry = await load(file.path, file.size, file.mtimeMs, cache);
   res.setHeader('ETag', entry.etag);
@@ -149,7 +154,8 @@ async function serve(req: IncomingMessage, res: ServerResponse, root: string, ca
 export function resolveRequestPath(requestUrl: string, root: string): { pathname: string; file: string } | undefined {
   let pathname: string;
   try {
-    pathname = decodeURIComponent(new URL(requestUrl, 'http://app.invalid').pathname);
+    // The request target is a path: "//x/y" is the path "//x/y", not an address on host "x".
+    pathname = decodeURIComponent(new URL(`http://app.invalid${requestUrl.startsWith('/') ? '' : '/'}${requestUrl}`).pathname);
   } catch {
     return undefined;
   }

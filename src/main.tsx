@@ -28,6 +28,7 @@ import { createWebHttpClient } from './platform/web/httpClient';
 import { createWebLifeCycle } from './platform/web/lifeCycle';
 import { registerOfflineWorker, takeOverWaitingBuild } from './platform/web/offlineWorker';
 import { LazyInAppWebView } from './platform/webview/lazyInAppWebView';
+import { runtimeTexts } from './core/config/runtimeTexts';
 
 // The composition root: the one place that picks the web adapters.
 const container = document.getElementById('root')!;
@@ -72,7 +73,10 @@ const start = () => startUp({
     preferencesStorage: createLocalStoragePreferences(),
     linkLauncher,
     // Not caught: a click address that cannot be opened reaches the app-wide error capture.
-    adNetwork: createWebAdNetwork(settings.adNetworkUrl, { openExternal: (url) => linkLauncher.open(url, 'externalApplication') }),
+    adNetwork: createWebAdNetwork(settings.adNetworkUrl, {
+      openExternal: (url) => linkLauncher.open(url, 'externalApplication'),
+      texts: runtimeTexts(app.texts),
+    }),
     deviceInfo: createWebDeviceInfo(),
     httpClient: createWebHttpClient(),
     lifeCycle: createWebLifeCycle(),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { useDemoServer } from '../testServer.js';
+import { postControl, useDemoServer } from '../testServer.js';
 
 const demo = useDemoServer();
 const { at } = demo;
@@ -85,12 +85,17 @@ describe('demo ad network', () => {
 });
 
 describe('ad network fault switch', () => {
-  const setFaults = (ads: unknown) => fetch(at('/__faults'), { method: 'POST', body: JSON.stringify({ ads }) });
+  const setFaults = (ads: unknown) => postControl(at('/__faults'), { ads });
 
   it.each([
     { fault: 'nofill', status: 200, body: (text: string) => expect(JSON.parse(text)).toEqual({ fill: false }) },
     { fault: 'error', status: 500, body: () => undefined },
     { fault: 'malformed', status: 200, body: (text: string) => expect(() => JSON.parse(text)).toThrow() },
+    {
+      fault: 'huge',
+      status: 200,
+      body: (text: string) => expect(JSON.parse(text)).toMatchObject({ fill: true, ad: { title: expect.stringMatching(/^.{5242880}$/s), body: expect.stringMatching(/^.{5242880}$/s) } }),
+    },
   ])('"$fault" answers $status with the fault\'s body, and is recorded as a request', async ({ fault, status, body }) => {
     await setFaults(fault);
     const answer = await fetch(fillUrl('native'));
@@ -104,7 +109,7 @@ describe('ad network fault switch', () => {
     expect(await (await fetch(fillUrl('banner'))).json()).toEqual({ fill: false });
     expect((await fetch(fillUrl('native'))).status).toBe(500);
     expect((await (await fetch(fillUrl('interstitial'))).json()).fill).toBe(true);
-    await fetch(at('/__reset'), { method: 'POST' });
+    await postControl(at('/__reset'));
     expect((await (await fetch(fillUrl('banner'))).json()).fill).toBe(true);
   });
 

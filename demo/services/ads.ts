@@ -56,8 +56,10 @@ const CAMPAIGNS: Readonly<Record<AdFormat, Campaign>> = {
   },
 };
 
-type AdFault = 'nofill' | 'error' | 'slow' | 'hang' | 'malformed';
-const AD_FAULTS: ReadonlySet<string> = new Set<AdFault>(['nofill', 'error', 'slow', 'hang', 'malformed']);
+type AdFault = 'nofill' | 'error' | 'slow' | 'hang' | 'malformed' | 'huge';
+const AD_FAULTS: ReadonlySet<string> = new Set<AdFault>(['nofill', 'error', 'slow', 'hang', 'malformed', 'huge']);
+/** The length of each text of a "huge" fill, in characters. */
+const HUGE_TEXT_LENGTH = 5 * 1024 * 1024;
 /** A body of the test's own, served as the fill: hostile or odd answers the app must refuse. */
 interface GivenAnswer {
   readonly answer: unknown;
@@ -151,6 +153,13 @@ async function answerFill(req: DemoRequest, res: ServerResponse, faults: FaultSw
       res.end(body);
       return;
     }
+    case 'huge': {
+      // A well-formed fill but for its size: a title and body of 5 MB each (the body too for banners and interstitials).
+      const huge = fill(originOf(req), format, placement) as { ad: Record<string, unknown> };
+      const text = 'Charge your watch anywhere. '.repeat(Math.ceil(HUGE_TEXT_LENGTH / 28)).slice(0, HUGE_TEXT_LENGTH);
+      sendJson(res, 200, { ...huge, ad: { ...huge.ad, title: text, body: text } });
+      return;
+    }
     case 'slow':
       if (!(await waitOrGone(res, SLOW_MS))) return;
       break;
@@ -193,7 +202,8 @@ function landingPage(campaign: Campaign): string {
  * id of the form digits_digits; the ad's addresses and its impression and click beacons
  * (`POST /ads/v1/beacon/impression|click`) are absolute addresses on this server. Every fill
  * request and beacon is recorded in `ads`. Fault switch `ads` (the fill requests only):
- * "nofill", "error" (500), "slow" (3 s), "hang" (no answer), "malformed" (not JSON),
+ * "nofill", "error" (500), "slow" (3 s), "hang" (no answer), "malformed" (not JSON), "huge"
+ * (a fill whose title and body are 5 MB each),
  * `{ answer }` (that JSON value as the body), or an object of those per format.
  */
 export const ads: DemoService = {

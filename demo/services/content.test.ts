@@ -146,6 +146,15 @@ describe('content server: fault switches', () => {
     expect((await fetch(article())).status).toBe(200);
   });
 
+  it('"no-cors" answers the page without the CORS header, and other services keep theirs', async () => {
+    demo.faults.merge({ content: 'no-cors' });
+    const answer = await fetch(article());
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toContain('Wearing my watch');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(at('/store/apps/details?id=com.example'))).headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it.each([
     { switches: { content: 'error' }, status: 500 },
     { switches: { content: 'error', contentStatus: 503 }, status: 503 },

@@ -96,10 +96,11 @@ type ContentFault =
   | { kind: 'down' }
   | { kind: 'slow' }
   | { kind: 'cut'; framing: 'length' | 'chunked' }
-  | { kind: 'error'; status: number };
+  | { kind: 'error'; status: number }
+  | { kind: 'no-cors' };
 
 /**
- * `content`: "down" | "slow" | "cut" | "cut-chunked" | "error"; `contentStatus`: the error's status
+ * `content`: "down" | "slow" | "cut" | "cut-chunked" | "error" | "no-cors"; `contentStatus`: the error's status
  * (alone it also means "error").
  */
 function readFault(faults: FaultSwitches): ContentFault {
@@ -110,6 +111,7 @@ function readFault(faults: FaultSwitches): ContentFault {
   if (mode === 'slow') return { kind: 'slow' };
   if (mode === 'cut') return { kind: 'cut', framing: 'length' };
   if (mode === 'cut-chunked') return { kind: 'cut', framing: 'chunked' };
+  if (mode === 'no-cors') return { kind: 'no-cors' };
   if (mode === 'error' || validStatus) return { kind: 'error', status: validStatus ? status : 500 };
   return { kind: 'none' };
 }
@@ -184,6 +186,8 @@ async function answer(res: ServerResponse, faults: FaultSwitches, target: Served
     res.destroy();
     return;
   }
+  // As most sites answer: the browser shows the page, and no other site's script may read it.
+  if (fault.kind === 'no-cors') res.removeHeader('Access-Control-Allow-Origin');
   if (fault.kind === 'error') {
     sendPage(
       res,
@@ -218,7 +222,8 @@ async function answer(res: ServerResponse, faults: FaultSwitches, target: Served
  * connection without an answer, `content: "slow"` sends each answer in pieces over about two
  * seconds, `content: "cut"` / `"cut-chunked"` drop the connection halfway through the body (with a
  * Content-Length / chunked), `content: "error"` answers 500 (or `contentStatus`, 400 to 599) with a
- * short page, and `contentDelayMs` holds every answer back that long first.
+ * short page, `content: "no-cors"` answers without the CORS header (as most sites do), and
+ * `contentDelayMs` holds every answer back that long first.
  */
 export const content: DemoService = {
   name: 'content server',

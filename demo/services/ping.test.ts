@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useDemoServer } from '../testServer.js';
+import { postControl, useDemoServer } from '../testServer.js';
 
 const demo = useDemoServer();
 const pingAt = (query = '') => `${demo.url}/v3/ping/${query}`;
-const setFaults = (patch: unknown) => fetch(`${demo.url}/__faults`, { method: 'POST', body: JSON.stringify(patch) });
+const setFaults = (patch: unknown) => postControl(`${demo.url}/__faults`, patch);
 
 
 describe('usage ping server', () => {
@@ -51,7 +51,7 @@ describe('usage ping server', () => {
     await expect(fetch(pingAt('?l=1'))).rejects.toThrow(TypeError);
     expect(demo.records.pings.all()).toEqual([expect.objectContaining({ l: '1' })]);
 
-    await fetch(`${demo.url}/__reset`, { method: 'POST' });
+    await postControl(`${demo.url}/__reset`);
     expect(demo.records.pings.size).toBe(0);
     expect(await (await fetch(pingAt())).json()).toEqual({ isEnabled: true });
   });

@@ -143,7 +143,7 @@ const script = `<script>
     }
   }
   document.getElementById('reset').addEventListener('click', async () => {
-    await fetch('/__reset', { method: 'POST' }).catch(() => {});
+    await fetch('/__reset', { method: 'POST', headers: { 'content-type': 'application/json' } }).catch(() => {});
     poll();
   });
   poll();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useDemoServer } from '../testServer.js';
+import { postControl, useDemoServer } from '../testServer.js';
 
 const demo = useDemoServer();
 
@@ -27,7 +27,7 @@ describe('the collector drops repeats', () => {
 
   it('forgets the ids it has seen on reset', async () => {
     await postEvent({ id: 'e-1', name: 'a' });
-    await fetch(demo.at('/__reset'), { method: 'POST' });
+    await postControl(demo.at('/__reset'));
     await postEvent({ id: 'e-1', name: 'a' });
     expect(demo.records.events.all()).toMatchObject([{ id: 'e-1', repeats: 0 }]);
   });

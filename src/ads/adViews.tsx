@@ -12,6 +12,7 @@ import { BannerSlot } from './banner/BannerSlot';
 import type { BannerManager } from './banner/BannerManager';
 import { InterstitialHost } from './interstitial/InterstitialHost';
 import type { NativeAdManager } from './native/NativeAdManager';
+import type { RuntimeTexts } from '../core/config/runtimeTexts';
 
 export interface AdViewsDeps {
   readonly banners: BannerManager;
@@ -20,6 +21,7 @@ export interface AdViewsDeps {
   readonly logEvent: LogAdEvent;
   readonly logHook: LogHook;
   readonly random: () => number;
+  readonly texts: RuntimeTexts;
 }
 
 // The native view (with its spinner) loads with the first ad card, not with the app.
@@ -39,8 +41,8 @@ function NativeAdSlot(props: ComponentProps<typeof NativeAd>) {
 }
 
 /** The ad views the frame, the dashboards and the app root place, over the app's managers. */
-export function createAdViews({ banners, natives, network, logEvent, logHook, random }: AdViewsDeps): AdViews {
-  const bannerDeps = { manager: banners, network, logEvent, logHook, random };
+export function createAdViews({ banners, natives, network, logEvent, logHook, random, texts }: AdViewsDeps): AdViews {
+  const bannerDeps = { manager: banners, network, logEvent, logHook, random, texts };
   const nativeDeps = { manager: natives, network, logEvent, random };
   return {
     BannerSlot: ({ activity }: { activity: Activity }) => <BannerSlot activity={activity} deps={bannerDeps} />,

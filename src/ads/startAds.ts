@@ -80,6 +80,6 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<A
     deps.logHook(errorMessage(error));
   }
   interstitials ??= new InterstitialManager({ network: deps.network, now, random, debugLog: deps.debugLog });
-  const views = createAdViews({ banners, natives, network: deps.network, logEvent: deps.logEvent, logHook: deps.logHook, random });
+  const views = createAdViews({ banners, natives, network: deps.network, logEvent: deps.logEvent, logHook: deps.logHook, random, texts: config.texts });
   return { interstitials, banners, natives, ping, views };
 }

@@ -50,9 +50,10 @@ export function AppRoot(props: AppRootProps) {
 
   useEffect(() => {
     document.title = config.appName;
-    document.documentElement.lang = locale.tag;
+    // The content is in the app's language whatever the device's; only the direction is the device's.
+    document.documentElement.lang = config.language;
     document.documentElement.dir = locale.direction;
-  }, [config.appName, locale]);
+  }, [config.appName, config.language, locale]);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));

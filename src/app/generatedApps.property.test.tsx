@@ -9,7 +9,7 @@ import { routeIndex } from '../core/config/routeIndex';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
 import { MemoryAssetBytes } from '../platform/fakes/memoryAssetBytes';
-import { PAGE_FAILED_MESSAGE } from '../shell/frame/PageErrorBoundary';
+import { DEFAULT_RUNTIME_TEXTS } from '../core/config/runtimeTexts';
 import { appPlan, buildApp, type AppPlan } from '../test/arbitraries';
 import { renderApp } from '../test/renderApp';
 import { preloadScreens } from './routeTable';
@@ -55,10 +55,13 @@ function expectItem(cell: HTMLElement, item: DashboardItem) {
   const shown = within(cell);
   switch (item.kind) {
     case 'TitleListGroup':
-      expect(shown.getByRole('heading', { level: 2 }).textContent).toBe(item.title);
+      // A heading drawn at size 0 is there, and hidden from screen readers.
+      if (item.textStyle.fontSize === 0) expect(shown.queryByRole('heading')).toBeNull();
+      expect(shown.getByRole('heading', { level: 2, hidden: true }).textContent).toBe(item.title);
       break;
     case 'NativeAdCard':
-      shown.getByRole('region', { name: 'Ad' });
+      // One slot is "Ad"; several are told apart by their place.
+      shown.getByRole('region', { name: /^Ad( \d+ of \d+)?$/ });
       break;
     case 'GalleryTile':
       expect(shown.getAllByText(item.pictureCountText).length).toBeGreaterThan(0);
@@ -156,7 +159,7 @@ class AppWalk {
       return page;
     });
     this.expectSound();
-    expect(page.getAttribute('aria-label')).toBe(activity.kind === 'DashboardActivity' ? 'Dashboard page' : pageName(activity));
+    expect(page.getAttribute('aria-label')).toBe(activity.kind === 'DashboardActivity' ? 'Dashboard page' : pageName(activity, DEFAULT_RUNTIME_TEXTS));
     expect([exposed(below), exposed(page)]).toEqual([false, true]);
     this.stack.push({ page, activity, path });
     this.openedRoutes.add(activity.route);
@@ -242,7 +245,7 @@ class AppWalk {
 
   /** No page on the stack has failed, and nothing was logged or reported as an error. */
   private expectSound(): void {
-    expect(document.body.textContent).not.toContain(PAGE_FAILED_MESSAGE);
+    expect(document.body.textContent).not.toContain(DEFAULT_RUNTIME_TEXTS.pageFailed);
     expect(this.problems).toEqual([]);
   }
 }

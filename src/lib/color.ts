@@ -11,6 +11,11 @@ export function isOpaque(color: Argb): boolean {
   return alphaOf(color) === 0xff;
 }
 
+/** Red, green and blue, 0…255 each. */
+export function rgbOf(color: Argb): readonly [r: number, g: number, b: number] {
+  return [channel(color, 16), channel(color, 8), channel(color, 0)];
+}
+
 /** The colour with its alpha replaced by `opacity` (0…1). */
 export function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
@@ -20,7 +25,7 @@ export function withOpacity(color: Argb, opacity: number): Argb {
 /** CSS text of an ARGB colour: `rgb(…)` when opaque, else `rgba(…)` with alpha to three places. */
 export function cssColor(color: Argb): string {
   const a = alphaOf(color);
-  const [r, g, b] = [channel(color, 16), channel(color, 8), channel(color, 0)];
+  const [r, g, b] = rgbOf(color);
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
@@ -47,7 +52,8 @@ const linear = (value: number): number => linearChannel(value / 255);
 
 /** WCAG 2.2 relative luminance of the colour's RGB (alpha ignored: composite first). */
 export function relativeLuminance(color: Argb): number {
-  return 0.2126 * linear(channel(color, 16)) + 0.7152 * linear(channel(color, 8)) + 0.0722 * linear(channel(color, 0));
+  const [r, g, b] = rgbOf(color);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
 /** WCAG AA minimum contrast for normal text, and for large text. */

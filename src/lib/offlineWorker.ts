@@ -14,6 +14,12 @@ export interface OfflineRoutes {
   readonly neverCached: readonly string[];
 }
 
+/** What the worker of a build is given: its routes, and a revision of each of the app's files it caches when first asked for. */
+export interface WorkerRoutes extends OfflineRoutes {
+  /** Path (as the app asks for it, unencoded) → a hash of the file's content: a new one is fetched anew. */
+  readonly revisions: Readonly<Record<string, string>>;
+}
+
 /** Whether the worker answers this address network-first from the content cache. */
 export function isContentAddress(href: string, routes: OfflineRoutes): boolean {
   return routes.contentPrefixes.some((prefix) => href.startsWith(prefix)) && !routes.neverCached.some((prefix) => href.startsWith(prefix));

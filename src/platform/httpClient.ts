@@ -6,7 +6,15 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpGetOptions {
+  /** A longer body is not read past this many bytes: the request rejects with a `BodyTooLarge`. */
+  readonly maxBytes?: number;
+}
+
 export interface HttpClient {
-  /** A GET without extra headers. Any status resolves; rejects when no response arrives or the client's own time-out passes first. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * A GET without extra headers. Any status resolves; rejects when no response arrives or the
+   * client's own time-out passes first, and with a `BodyTooLarge` for a body over `maxBytes`.
+   */
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }

@@ -52,6 +52,13 @@ export interface WebViewCallbacks {
    */
   onLoadError?(address: string, code: number, message: string): void;
   /**
+   * An address the view cannot show itself: a site that answers but does not let the app read its
+   * pages, or a file that is neither a page nor a picture. The page hands it to the browser; the
+   * view keeps showing what it showed, adds no history entry and reports the load as ended
+   * (progress 100). Comes as soon as that is known, during the reader's tap that asked for it.
+   */
+  onOpenInBrowser?(address: string): void;
+  /**
    * Asked for every navigation the page attempts (links, forms, window.open), in the page or in a
    * sub-frame; the view holds the navigation until the answer comes. A rejected answer follows
    * nothing and reaches the app-wide error capture. Without this callback every navigation is allowed.

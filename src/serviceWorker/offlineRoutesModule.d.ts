@@ -1,4 +1,4 @@
 declare module 'virtual:offline-routes' {
-  const routes: import('../lib/offlineWorker').OfflineRoutes;
+  const routes: import('../lib/offlineWorker').WorkerRoutes;
   export default routes;
 }

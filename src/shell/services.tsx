@@ -1,3 +1,4 @@
+import type { RuntimeTexts } from '../core/config/runtimeTexts';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Activity, DashboardActivity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
@@ -79,6 +80,11 @@ export function useAppConfig(): AppConfig {
   const config = useContext(ConfigContext);
   if (!config) throw new Error('useAppConfig outside the app root');
   return config;
+}
+
+/** The runtime's own texts, in the app's language. */
+export function useTexts(): RuntimeTexts {
+  return useAppConfig().texts;
 }
 
 export function useServices(): AppServices {

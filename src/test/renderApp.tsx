@@ -6,7 +6,7 @@ import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { NavigationService } from '../shell/navigation/navigationService';
-import { ENGLISH_US } from '../shell/locale';
+import { ENGLISH_US, type AppLocale } from '../shell/locale';
 import { testConfig } from './fixtures';
 import { testServices, type TestServiceOverrides } from './testServices';
 
@@ -14,7 +14,7 @@ import { testServices, type TestServiceOverrides } from './testServices';
 export { preloadScreens } from '../app/routeTable';
 
 /** The app root over fakes, for component tests; search is on as in the app. */
-export async function renderApp(options: { config?: AppConfig; services?: TestServiceOverrides } = {}) {
+export async function renderApp(options: { config?: AppConfig; services?: TestServiceOverrides; locale?: AppLocale } = {}) {
   const config = options.config ?? testConfig();
   const events: { name: string; to: string }[] = [];
   const navigation = new NavigationService({
@@ -33,7 +33,7 @@ export async function renderApp(options: { config?: AppConfig; services?: TestSe
   });
   let view!: ReturnType<typeof render>;
   await act(async () => {
-    view = render(<AppRoot config={config} services={services} systemBack={systemBack} navigatorObservers={[]} locale={ENGLISH_US} />);
+    view = render(<AppRoot config={config} services={services} systemBack={systemBack} navigatorObservers={[]} locale={options.locale ?? ENGLISH_US} />);
   });
   return { view, config, events, linkLauncher, systemBack, navigation, pictureServices, services };
 }

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Logger, Plugin, ResolvedConfig } from 'vite';
 import { describe, expect, it, vi } from 'vitest';
-import { appPlugin } from './appPlugin';
+import { appPlugin, withContentLanguage } from './appPlugin';
 import { AppCheckError } from './loadApp';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -39,5 +39,15 @@ describe('the app step of the build', () => {
     const { logger, start } = startBuild({}, 'test');
     start();
     expect(logger.warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page the build writes', () => {
+  it.each([
+    ['names the app’s language in place of the written one', '<!doctype html>\n<html lang="en-US">\n<head>', 'he-IL', '<!doctype html>\n<html lang="he-IL">\n<head>'],
+    ['keeps the other attributes of the page', '<html class="x" lang="en" data-y="1">', 'de', '<html lang="de" class="x" data-y="1">'],
+    ['adds the language to a page without one', '<html>', 'en', '<html lang="en">'],
+  ])('%s', (_case, html, language, expected) => {
+    expect(withContentLanguage(html, language)).toBe(expected);
   });
 });

@@ -28,6 +28,14 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** What index.html says of the app: its title, colours, text font and icon (the start picture's preload is the pictures step's). */
+/** The page's language is the app's content language; the device's direction is set by the app at start. */
+export function withContentLanguage(html: string, language: string): string {
+  const tag = /<html\b[^>]*>/.exec(html);
+  if (!tag) throw new Error('index.html has no <html> tag to name the app’s language on');
+  const attributes = tag[0].slice('<html'.length, -1).replace(/\s+lang="[^"]*"/, '');
+  return html.replace(tag[0], `<html lang="${escapeHtml(language)}"${attributes}>`);
+}
+
 export function appHeadTags(file: AppFile): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [
     { tag: 'title', children: escapeHtml(file.appName) },
@@ -114,8 +122,9 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
       const module = RESOLVED_IDS.get(id);
       return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
     },
-    transformIndexHtml() {
-      return appHeadTags(current().file);
+    transformIndexHtml(html) {
+      const { file } = current();
+      return { html: withContentLanguage(html, file.language), tags: appHeadTags(file) };
     },
     configureServer(server) {
       watchAppFile(server);

@@ -188,6 +188,10 @@ describe('checking an app file', () => {
       change: (app) => app.activities.push(structuredClone(app.activities.find((entry: Json) => entry.activity.kind === 'AboutActivity'))),
       problem: 'activities[23].activity.route: the route "/about" is also the route of activities[22]',
     },
+    { name: 'a language that is no BCP 47 tag', change: (app) => (app.language = 'en_US'), problem: 'language: not a BCP 47 language tag (value: "en_US")' },
+    { name: 'an unknown text of the runtime', change: (app) => (app.texts = { noMatches: 'Nichts' }), problem: 'texts.noMatches: unknown field (value: "Nichts")' },
+    { name: 'a runtime text that is no string', change: (app) => (app.texts = { back: 1 }), problem: 'texts.back: Invalid input: expected string, received number (value: 1)' },
+    { name: 'an empty runtime text', change: (app) => (app.texts = { back: '' }), problem: 'texts.back: Too small: expected string to have >=1 characters (value: "")' },
     {
       name: 'a toolbar without height',
       change: (app) => (app.activities[MAIN].activity.header.toolbarHeight = 0),
@@ -212,6 +216,21 @@ describe('checking an app file', () => {
     const app = appJson();
     app.activities[MAIN].activity.actions = [action(effect)];
     expect(checkAppFile(app, folder()).problems).toEqual([]);
+  });
+
+  it.each([
+    ['no language: English', undefined, 'en'],
+    ['a region', 'de-AT', 'de-AT'],
+    ['a script', 'sr-Latn', 'sr-Latn'],
+  ])('takes the app’s language: %s', (_case, language, expected) => {
+    const app = appJson();
+    if (language !== undefined) app.language = language;
+    else delete app.language;
+    app.texts = { noMatchesFound: 'Keine Treffer' };
+    const result = checkAppFile(app, folder());
+    expect(result.problems).toEqual([]);
+    expect(result.app?.language).toBe(expected);
+    expect(result.app?.texts).toEqual({ noMatchesFound: 'Keine Treffer' });
   });
 
   it('reports every problem at once, type errors beside dangling routes', () => {

@@ -6,8 +6,10 @@ import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../../settings.config.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import { cssHex } from '../../src/lib/color.ts';
+import type { WorkerRoutes } from '../../src/lib/offlineWorker.ts';
 import type { LoadedApp } from './loadApp.ts';
-import { offlineRoutes } from './offlineRoutes.ts';
+import { fileRevisions, offlineRoutes } from './offlineRoutes.ts';
+import { HASHED_ASSET } from '../build/hashedAssets.ts';
 import { VARIANT_FOLDER } from '../pictures/picturesPlugin.ts';
 
 const ICON_FOLDER = 'install';
@@ -102,12 +104,13 @@ function installIconsPlugin(app: LoadedApp): Plugin {
 }
 
 /** The worker's routes as the module it imports. */
-function offlineRoutesPlugin(app: LoadedApp, settings: BuildSettings): Plugin {
+function offlineRoutesPlugin(app: LoadedApp, settings: BuildSettings, base: string): Plugin {
   const resolved = `\0${OFFLINE_ROUTES_MODULE}`;
+  const routes = (): WorkerRoutes => ({ ...offlineRoutes(app.file, settings), revisions: fileRevisions(app.dir, base) });
   return {
     name: 'offline-routes',
     resolveId: (id) => (id === OFFLINE_ROUTES_MODULE ? resolved : undefined),
-    load: (id) => (id === resolved ? `export default ${JSON.stringify(offlineRoutes(app.file, settings))};\n` : undefined),
+    load: (id) => (id === resolved ? `export default ${JSON.stringify(routes())};\n` : undefined),
   };
 }
 
@@ -132,7 +135,11 @@ export function installPlugins(app: LoadedApp, settings: BuildSettings, base: st
         // fonts, the page and the app's HTML files (error and local pages), its icon and start picture.
         globPatterns: ['**/*.{js,css,html,woff2}', app.file.install.icon, ...startPicturePatterns(app.file)],
         globIgnores: ['**/*.map'],
-        buildPlugins: { vite: [offlineRoutesPlugin(app, settings)] },
+        // The worker's errors are not reported: its map would only be one more file to keep from users.
+        sourcemap: false,
+        buildPlugins: { vite: [offlineRoutesPlugin(app, settings, base)] },
+        // Only a name that changes with its content may be kept without a revision (the error pages do not).
+        dontCacheBustURLsMatching: HASHED_ASSET,
       },
     }),
   ];

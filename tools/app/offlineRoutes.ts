@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { BuildSettings } from '../../settings.config.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import type { OfflineRoutes } from '../../src/lib/offlineWorker.ts';
+import { listAppFiles } from './loadApp.ts';
 import { PING_PATH, pingOrigin } from '../../src/telemetry/usagePing/pingOrigin.ts';
 
 const isRemote = (address: string): boolean => /^https?:\/\//i.test(address);
@@ -62,4 +66,16 @@ export function offlineRoutes(file: AppFile, settings: BuildSettings): OfflineRo
     errorReportPrefix(file.errorReporting.dsn),
   ].filter((prefix): prefix is string => !!prefix && isRemote(prefix));
   return { contentPrefixes, neverCached };
+}
+
+/** The app's pictures: the worker caches them when first shown, under names that do not change with them. */
+const CACHED_ON_USE = /\.(?:png|jpe?g|gif|webp|avif|svg)$/i;
+
+/** A revision of each of the app's pictures, by the path the app asks for it at. */
+export function fileRevisions(dir: string, base: string): Record<string, string> {
+  return Object.fromEntries(
+    listAppFiles(dir)
+      .filter((file) => CACHED_ON_USE.test(file))
+      .map((file) => [`${base}${file}`, createHash('sha256').update(readFileSync(path.join(dir, file))).digest('hex').slice(0, 16)]),
+  );
 }

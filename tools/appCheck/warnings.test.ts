@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Activity, ActivityEntry, DashboardActivity, LayoutEntry, PhotoGalleryActivity, WebsiteActivity } from '../../src/core/config/activities';
 import { ABOUT_ROUTE } from '../../src/core/config/activities';
 import type { AppConfig } from '../../src/core/config/appConfig';
+import { DEFAULT_RUNTIME_TEXTS } from '../../src/core/config/runtimeTexts';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, NativeAdCard, TitleListGroup } from '../../src/core/config/items';
 import type { Argb, CardShape, IconRef, Insets, TextStyleSpec } from '../../src/core/config/values';
 import { TEXT_ROLES, type AppTheme, type TextRole, type TextTheme } from '../../src/core/theme/appTheme';
@@ -122,6 +123,8 @@ const entry = (activity: Activity, items: Record<string, DashboardItem> = {}): A
 function app(activities: ActivityEntry[], fields: Partial<AppConfig> = {}): AppConfig {
   return {
     appName: 'App',
+    language: 'en',
+    texts: DEFAULT_RUNTIME_TEXTS,
     versionName: '1.0',
     versionCode: 1,
     packageName: 'com.example.app',

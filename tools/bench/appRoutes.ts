@@ -25,7 +25,7 @@ function buttonsOf(dashboard: DashboardActivity, config: AppConfig): ButtonTap[]
   return resolveLayout(dashboard, config)
     .filter((item): item is DashboardButton => item.kind === 'DashboardButton')
     .filter((button) => button.title.trim() !== '' && !seen.has(button.title) && seen.add(button.title))
-    .map((button) => ({ title: button.title, target: button.target, pageName: pageName(button.target) }));
+    .map((button) => ({ title: button.title, target: button.target, pageName: pageName(button.target, config.texts) }));
 }
 
 export function startActivity(config: AppConfig): DashboardActivity {

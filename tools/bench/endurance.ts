@@ -26,7 +26,7 @@ export function endurancePlan(config: AppConfig): EndurancePlan {
     ...main.buttons,
   ];
   const galleryButton = galleries.find((button) => button.target.kind === 'PhotoGalleryActivity' && button.target.pictures.length > 1);
-  const gallery = galleryButton && { title: galleryButton.title, target: galleryButton.target, pageName: pageName(galleryButton.target) };
+  const gallery = galleryButton && { title: galleryButton.title, target: galleryButton.target, pageName: pageName(galleryButton.target, config.texts) };
   const searchable = main.activity.searchMode === 'activityTags' ? [gallery?.target, article?.target].find((target) => target?.tags[0]?.trim()) : undefined;
   const plan = { main, article, gallery, search: searchable ? { query: searchable.tags[0]!.trim(), result: searchable } : undefined };
   if (!plan.article && !plan.gallery && !plan.search) throw new Error(`the main dashboard ${main.activity.route} opens no article, gallery or search`);

@@ -213,7 +213,7 @@ async function main(): Promise<void> {
   const app = loadApp(projectRoot, process.env);
   const config = linkAppConfig(app.file, app.icons);
   const start = startActivity(config);
-  const startPageName = pageName(start);
+  const startPageName = pageName(start, config.texts);
   const dashboard = mainDashboard(config);
 
   log(`Building ${app.id} into dist-bench against demo services of its own…`);

@@ -4,7 +4,7 @@ import type { PictureTable } from '../../src/shell/pictures/pictureTable.ts';
 import { APP_PICTURES_PLUGIN, type PicturesApi } from '../pictures/picturesPlugin.ts';
 import { FONT_PACKAGES, shippedFace, type FontFace } from '../app/appFonts.ts';
 import type { FirstScreen } from './renderFirstScreen.tsx';
-import { ENTRY_SCRIPT_ATTRIBUTE, firstScreenScript, WRITTEN_AGREEMENT_ID } from './firstScreenScript.ts';
+import { writeStartPage } from './startPage.ts';
 
 const ENTRY = '/tools/prerender/renderFirstScreen.tsx';
 
@@ -43,49 +43,6 @@ function fontFiles(bundle: Bundle, faces: readonly FontFace[]): string[] {
   });
 }
 
-/** Style sheets of the entry, written into the page so that nothing blocks its first paint. */
-function inlineStyleSheets(html: string, bundle: Bundle): string {
-  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-    const asset = bundle[file];
-    if (asset?.type !== 'asset') return link;
-    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-    return `<style>${css.replaceAll('</style', '<\\/style')}</style>`;
-  });
-}
-
-/** The start picture's preload as the head's first request, ahead of the styles written in. */
-function pictureFirst(html: string): string {
-  const preload = html.match(/\s*<link rel="preload" as="image"[^>]*>/)?.[0];
-  const charset = html.match(/<meta charset="[^"]*"\s*\/?>/)?.[0];
-  if (!preload || !charset) return html;
-  return html.replace(preload, '').replace(charset, `${charset}${preload}`);
-}
-
-/** The entry's module script, taken out of the page to be loaded by `entryAfterStartPicture`. */
-function takeEntryScript(html: string): { html: string; entry: string } {
-  const tags = [...html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g)];
-  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} module scripts; the build expects its one entry`);
-  const [tag] = tags;
-  return { html: html.replace(tag![0], ''), entry: tag![1]! };
-}
-
-/**
- * Starts the app's script once the start picture is in (or failed, or after a while): on a slow
- * network the picture, which is what the user sees, gets the bandwidth first. A start from the
- * offline worker's cache shares no bandwidth, so there the script starts at once. Taps made
- * meanwhile are answered once the app has taken the page over.
- */
-function entryAfterStartPicture(entry: string): string {
-  const loader =
-    `(function(){var e=document.currentScript.getAttribute('${ENTRY_SCRIPT_ATTRIBUTE}'),done=false,go=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e;document.head.appendChild(s)};` +
-    `var p=document.querySelector('#root picture img');` +
-    `var w=navigator.serviceWorker;if(!p||p.complete||(w&&w.controller)){go();return}p.addEventListener('load',go);p.addEventListener('error',go);setTimeout(go,${ENTRY_WAIT_MS})})()`;
-  return `<script ${ENTRY_SCRIPT_ATTRIBUTE}="${entry}">${loader}</script>`;
-}
-
-/** The longest the app's script waits for the start picture. */
-const ENTRY_WAIT_MS = 3000;
-
 /**
  * Writes the start page into index.html: its markup in the root (hydrated by the scripts), the
  * first start's agreement dialog beside it, their styles and the app's style sheet inline, and
@@ -108,17 +65,16 @@ export function prerenderPlugin(options: { root: string }): Plugin {
         const bundle = context.bundle;
         if (!bundle) return html;
         const screen = await renderWithVite(options.root, mode, (await pictures?.table()) ?? {});
-        const fonts = fontFiles(bundle, screen.pageFaces)
-          .map((file) => `<link rel="preload" as="font" type="font/woff2" href="/${file}" crossorigin>`)
-          .join('\n    ');
-        const dialogFonts = fontFiles(bundle, screen.dialogFaces).map((file) => `/${file}`);
-        const agreement = screen.agreementHtml === undefined ? '' : `\n    <div id="${WRITTEN_AGREEMENT_ID}">${screen.agreementHtml}</div>`;
-        const { html: withoutEntry, entry } = takeEntryScript(inlineStyleSheets(pictureFirst(html), bundle));
-        const withScreen = withoutEntry
-          .replace('</head>', `    ${fonts}\n    ${screen.styleTags}\n    <script>${firstScreenScript(screen.agreementHtml !== undefined, dialogFonts)}</script>\n  </head>`)
-          .replace('<div id="root"></div>', `<div id="root">${screen.rootHtml}</div>${agreement}\n    ${entryAfterStartPicture(entry)}`);
-        if (!withScreen.includes(`<div id="root">${screen.rootHtml}</div>`)) throw new Error('index.html has no empty <div id="root"></div> to write the start page into');
-        return withScreen;
+        return writeStartPage(html, {
+          ...screen,
+          pageFonts: fontFiles(bundle, screen.pageFaces).map((file) => `/${file}`),
+          dialogFonts: fontFiles(bundle, screen.dialogFaces).map((file) => `/${file}`),
+          styleSheet: (file) => {
+            const asset = bundle[file];
+            if (asset?.type !== 'asset') return undefined;
+            return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          },
+        });
       },
     },
   };

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapGenerator } from 'source-map-js';
+import { sourceMapFolder } from '../host/hostPlugin.ts';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bytesBySource, measureStartPage, moduleName, packageOf, staticImportClosure, startPageReferences, UNMAPPED } from './startPageSize';
 
@@ -110,7 +111,7 @@ describe('packageOf', () => {
 
 describe('measureStartPage', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'start-page-size-'));
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  afterAll(() => [dir, sourceMapFolder(dir)].forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
   it('sums the entry and its static imports as served: gzip level 9 above 1 KB, small files as they are', async () => {
     mkdirSync(path.join(dir, 'assets'));
@@ -123,12 +124,14 @@ describe('measureStartPage', () => {
     const files: Record<string, string> = {
       'index.html': '<script type="module" src="/assets/entry.js"></script><link rel="stylesheet" href="/assets/s.css">',
       'assets/entry.js': big.code,
-      'assets/entry.js.map': JSON.stringify(big.map),
       'assets/small.js': small,
       'assets/lazy.js': `export const l="${'x'.repeat(5000)}";`,
       'assets/s.css': `body{margin:0}${'.c{color:red}'.repeat(100)}`,
     };
     for (const [file, text] of Object.entries(files)) writeFileSync(path.join(dir, file), text);
+    // Source maps lie beside the served folder.
+    mkdirSync(path.join(sourceMapFolder(dir), 'assets'), { recursive: true });
+    writeFileSync(path.join(sourceMapFolder(dir), 'assets/entry.js.map'), JSON.stringify(big.map));
 
     const size = await measureStartPage(dir, dir);
     const entryGzip = gzipSync(big.code, { level: 9 }).length;

@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { init, parse } from 'es-module-lexer';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { sourceMapFolder } from '../host/hostPlugin.ts';
 import { GZIP_OPTIONS, isSentCompressed } from '../../scripts/appServer.ts';
 import { ENTRY_SCRIPT_ATTRIBUTE } from '../prerender/firstScreenScript.ts';
 
@@ -151,10 +152,11 @@ export async function measureStartPage(distDir: string, projectRoot: string): Pr
   const modules = new Map<string, number>();
   for (const script of scripts) {
     const code = read(script.file).toString('utf8');
+    // A map names its sources relative to where the build wrote it for: beside its script.
     const mapFile = path.join(distDir, `${script.file}.map`);
     let byName: [string, number][];
     try {
-      const bySource = bytesBySource(code, JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap);
+      const bySource = bytesBySource(code, JSON.parse(readFileSync(path.join(sourceMapFolder(distDir), `${script.file}.map`), 'utf8')) as RawSourceMap);
       byName = [...bySource].map(([source, bytes]) => [moduleName(source, mapFile, projectRoot), bytes]);
     } catch {
       byName = [[`${script.file} (no source map)`, Buffer.byteLength(code)]];

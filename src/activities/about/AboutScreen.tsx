@@ -9,6 +9,7 @@ import { useNavigator } from '../../shell/navigator/NavigatorView';
 import { useAppConfig, useServices } from '../../shell/services';
 import { openExternalLink } from '../../shell/links/externalLinks';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
+import { fillText } from '../../core/config/runtimeTexts';
 
 /** The About page: version, app name, publisher, the publisher's site and the privacy policy. */
 export default function AboutScreen({ activity }: { activity: AboutActivity }) {
@@ -31,7 +32,7 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
         <div className="about__scroll">
           <div className="about__column">
             <div style={{ height: 32 }} />
-            <p style={{ ...cssTextStyle(text.labelSmall), margin: 0 }}>{`VERSION ${config.builderVersion} / ${config.versionName}`}</p>
+            <p style={{ ...cssTextStyle(text.labelSmall), margin: 0 }}>{fillText(config.texts.version, { builderVersion: config.builderVersion, versionName: config.versionName })}</p>
             <div style={{ height: 24 }} />
             <h2 style={{ ...cssTextStyle(text.headlineMedium), color: cssColor(theme.colorScheme.onBackground), margin: 0, padding: '0 16px 16px', textAlign: 'center' }}>
               {config.appName}
@@ -51,7 +52,7 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
                 '&:hover': { backgroundColor: cssColor(withOpacity(secondary, 0.35)) },
               }}
             >
-              DEVELOPER&apos;S PAGE (AD)
+              {config.texts.developersPage}
             </Button>
             <div style={{ height: 16 }} />
             <p style={{ ...cssTextStyle(text.bodyMedium), margin: 0, padding: '0 16px' }} />
@@ -60,7 +61,7 @@ export default function AboutScreen({ activity }: { activity: AboutActivity }) {
             <div style={{ flex: 1 }} />
             <div style={{ height: 8 }} />
             <ButtonBase onClick={openPrivacyPolicy} style={{ padding: '15px 8px' }}>
-              <span style={{ ...cssTextStyle(text.titleMedium), textDecoration: 'underline' }}>Terms &amp; Conditions</span>
+              <span style={{ ...cssTextStyle(text.titleMedium), textDecoration: 'underline' }}>{config.texts.termsAndConditions}</span>
             </ButtonBase>
             <div style={{ height: 20 }} />
           </div>

@@ -6,23 +6,31 @@ import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
-import { useServices } from '../../shell/services';
+import { openExternalLink } from '../../shell/links/externalLinks';
+import { useServices, useTexts } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
 
 export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const [model] = useState(() => new WebPageModel(PRIVACY_ERROR_PAGE_ASSET));
   const state = useStateHolder(model);
   const theme = useEffectiveTheme(activity);
-  const { webView: WebView } = useServices().platform;
+  const { webView: WebView, linkLauncher } = useServices().platform;
+  const texts = useTexts();
   return (
     <PageFrame activity={activity}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
         {/* No link policy here: every link of the policy opens in the same view. */}
-        <WebView initialUrl={activity.privacyPolicyUrl} {...model.loadCallbacks} pullToRefresh={model.refreshControl} title="Privacy policy" />
+        <WebView
+          initialUrl={activity.privacyPolicyUrl}
+          {...model.loadCallbacks}
+          onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
+          pullToRefresh={model.refreshControl}
+          title={texts.privacyPolicy}
+        />
       </PullToRefreshArea>
       {state.kind === 'Loading' && (
         <div className="centered-overlay">
-          <CircularProgress thickness={4} aria-label="Loading" />
+          <CircularProgress thickness={4} aria-label={texts.loading} />
         </div>
       )}
     </PageFrame>

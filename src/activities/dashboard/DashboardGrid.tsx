@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardActivity } from '../../core/config/activities';
-import type { DashboardItem } from '../../core/config/items';
+import type { DashboardItem, NativeAdCard } from '../../core/config/items';
 import { tileSpan } from '../../core/config/items';
 import { resolveLayout } from '../../core/config/resolveLayout';
 import { useNavigator } from '../../shell/navigator/NavigatorView';
@@ -11,6 +11,7 @@ import { CardView, OPENS_ANOTHER_APP } from './items/CardView';
 import { GalleryTileView } from './items/GalleryTileView';
 import { NativeAdCardView } from './items/NativeAdCardView';
 import { TitleListGroupView } from './items/TitleListGroupView';
+import { fillText } from '../../core/config/runtimeTexts';
 
 interface GridEntry {
   readonly item: DashboardItem;
@@ -68,6 +69,11 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
   const cellSide = width / columnCount;
   const placements = placeTiles(items.map(tileSpan), columnCount, cellSide, contentHeights);
 
+  // Screen readers tell the ad slots apart by their place among the slots still shown.
+  const adSlots = items.filter((item) => item.kind === 'NativeAdCard');
+  const adSlotName = (item: NativeAdCard) =>
+    adSlots.length === 1 ? config.texts.ad : fillText(config.texts.adSlot, { position: adSlots.indexOf(item) + 1, count: adSlots.length });
+
   const itemView = (item: DashboardItem): ReactNode => {
     switch (item.kind) {
       case 'TitleListGroup':
@@ -80,7 +86,7 @@ export function DashboardGrid({ activity }: { activity: DashboardActivity }) {
         // Not caught here: a failure goes to the app-wide error capture.
         return <CardView card={item} columnCount={columnCount} description={OPENS_ANOTHER_APP} onTap={() => void openExternalLink(linkLauncher, item.address)} />;
       case 'NativeAdCard':
-        return <NativeAdCardView card={item} onRemove={remove} />;
+        return <NativeAdCardView card={item} name={adSlotName(item)} onRemove={remove} />;
       case 'GalleryTile':
         return <GalleryTileView tile={item} columnCount={columnCount} onTap={() => void navigation.navigateTo(item.button.target, navigator)} />;
     }

@@ -10,7 +10,7 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
 import { ListPullToRefresh } from '../../shell/pullToRefresh/PullToRefreshArea';
-import { useServices } from '../../shell/services';
+import { useServices, useTexts } from '../../shell/services';
 import { screenSize } from '../../shell/screen';
 import { GalleryModel, picturesOf, type GalleryState } from './galleryModel';
 import { GalleryTile } from './GalleryTile';
@@ -34,6 +34,7 @@ export default function GalleryScreen({ activity }: { activity: PhotoGalleryActi
 
 function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
   const services = useServices();
+  const texts = useTexts();
   const platform = use(services.platform.pictureServices());
   const theme = useEffectiveTheme(activity);
   const { navigator } = useRoute();
@@ -44,6 +45,7 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
         connectivity: platform.connectivity,
         hostLookup: platform.hostLookup,
         log: (text) => services.telemetry.logHook(text),
+        texts,
       }),
   );
   const state = useStateHolder(model);
@@ -78,10 +80,10 @@ function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
         if (next.kind === 'ConnectionRestored') {
           setNotice(
             notice({
-              message: 'Network connection restored',
+              message: texts.connectionRestored,
               tone: 'plain',
               durationMs: RESTORED_NOTICE_MS,
-              action: { label: 'REFRESH', onPress: () => void model.refreshPictures() },
+              action: { label: texts.refreshPictures, onPress: () => void model.refreshPictures() },
             }),
           );
         }
@@ -142,12 +144,13 @@ interface GalleryGridProps {
 
 function GalleryGrid({ scroller, pictures, theme, onOpen, onElement, onEndReached }: GalleryGridProps) {
   const lastTop = useRef(0);
+  const texts = useTexts();
   return (
     <div
       ref={scroller}
       className="gallery-grid"
       role="list"
-      aria-label="Pictures"
+      aria-label={texts.pictures}
       onScroll={(event) => {
         const element = event.currentTarget;
         const towardsEnd = element.scrollTop > lastTop.current;
@@ -165,8 +168,9 @@ function GalleryGrid({ scroller, pictures, theme, onOpen, onElement, onEndReache
 }
 
 function CentredSpinner() {
+  const texts = useTexts();
   return (
-    <div className="gallery-centre" role="progressbar" aria-label="Loading pictures">
+    <div className="gallery-centre" role="progressbar" aria-label={texts.loadingPictures}>
       <CircularProgress size={36} thickness={4.9} color="primary" />
     </div>
   );
@@ -181,6 +185,7 @@ interface FailedPanelProps {
 
 /** The failure in the shape of an alert dialog, laid into the page rather than over it. */
 function FailedPanel({ title, message, theme, onTryAgain }: FailedPanelProps) {
+  const texts = useTexts();
   return (
     <div className="gallery-centre gallery-centre--inset">
       <section
@@ -196,7 +201,7 @@ function FailedPanel({ title, message, theme, onTryAgain }: FailedPanelProps) {
         </p>
         <div className="gallery-failed__actions">
           <Button onClick={onTryAgain} sx={{ textTransform: 'none' }}>
-            Try again
+            {texts.tryAgain}
           </Button>
         </div>
       </section>

@@ -7,7 +7,10 @@ import { FakeHostLookup } from '../../platform/fakes/fakeHostLookup';
 import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { NetworkFailure } from '../../platform/networkFailure';
 import type { PictureSource } from '../../platform/pictureSource';
-import { GALLERY_TEXTS, GalleryModel, type GalleryState } from './galleryModel';
+import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/runtimeTexts';
+import { GalleryModel, galleryFailureTexts, type GalleryState } from './galleryModel';
+
+const GALLERY_TEXTS = galleryFailureTexts(DEFAULT_RUNTIME_TEXTS);
 
 const GALLERY_PICTURES = galleryPictures();
 
@@ -16,7 +19,7 @@ const TWO = GALLERY_PICTURES.slice(0, 2);
 function setUp(source: PictureSource, hostLookup = new FakeHostLookup()) {
   const connectivity = new FakeConnectivity();
   const logged: string[] = [];
-  const model = new GalleryModel({ source, connectivity, hostLookup, log: (text) => void logged.push(text) });
+  const model = new GalleryModel({ source, connectivity, hostLookup, log: (text) => void logged.push(text), texts: DEFAULT_RUNTIME_TEXTS });
   const states: GalleryState['kind'][] = [];
   model.subscribe((state) => void states.push(state.kind));
   return { model, connectivity, hostLookup, logged, states };

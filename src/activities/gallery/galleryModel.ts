@@ -5,6 +5,7 @@ import type { ConnectionKind, Connectivity } from '../../platform/connectivity';
 import type { HostLookup } from '../../platform/hostLookup';
 import { isNetworkFailure } from '../../platform/networkFailure';
 import type { PictureSource } from '../../platform/pictureSource';
+import type { RuntimeTexts } from '../../core/config/runtimeTexts';
 
 type Pictures = readonly GalleryPicture[];
 
@@ -17,14 +18,17 @@ export type GalleryState =
   | { readonly kind: 'RefreshFailed'; readonly title: string; readonly message: string; readonly pictures: Pictures }
   | { readonly kind: 'ConnectionRestored'; readonly pictures: Pictures };
 
-export const GALLERY_TEXTS = {
-  empty: { title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' },
-  network: {
-    title: 'Network error',
-    message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-  },
-  other: { title: 'Error', message: 'There was an error while trying to display pictures.' },
-} as const;
+type GalleryTextKey =
+  | 'noPicturesTitle' | 'noPicturesMessage' | 'picturesNetworkErrorTitle' | 'picturesNetworkErrorMessage' | 'picturesErrorTitle' | 'picturesErrorMessage';
+
+/** The gallery's failure texts as its states carry them: title and message. */
+export function galleryFailureTexts(texts: Pick<RuntimeTexts, GalleryTextKey>) {
+  return {
+    empty: { title: texts.noPicturesTitle, message: texts.noPicturesMessage },
+    network: { title: texts.picturesNetworkErrorTitle, message: texts.picturesNetworkErrorMessage },
+    other: { title: texts.picturesErrorTitle, message: texts.picturesErrorMessage },
+  } as const;
+}
 
 export interface GalleryModelDeps {
   readonly source: PictureSource;
@@ -32,6 +36,7 @@ export interface GalleryModelDeps {
   readonly hostLookup: HostLookup;
   /** The diagnostic log hook. */
   readonly log: (text: string) => void;
+  readonly texts: Pick<RuntimeTexts, GalleryTextKey>;
 }
 
 /** Only these kinds can bring the network back; the others are not worth a lookup. */
@@ -43,9 +48,11 @@ export class GalleryModel extends StateHolder<GalleryState> {
   pictures: Pictures = [];
   private watch: { readonly end: () => void } | undefined;
   private closed = false;
+  private readonly failures: ReturnType<typeof galleryFailureTexts>;
 
   constructor(private readonly deps: GalleryModelDeps) {
     super({ kind: 'Initial' });
+    this.failures = galleryFailureTexts(deps.texts);
   }
 
   /** Whether a connectivity watch is running. */
@@ -63,10 +70,10 @@ export class GalleryModel extends StateHolder<GalleryState> {
       this.showObtained(await this.deps.source.pictures());
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.set({ kind: 'Failed', ...GALLERY_TEXTS.network });
+        this.set({ kind: 'Failed', ...this.failures.network });
       } else {
         this.deps.log(errorWithName(error));
-        this.set({ kind: 'Failed', ...GALLERY_TEXTS.other });
+        this.set({ kind: 'Failed', ...this.failures.other });
       }
     }
   }
@@ -78,11 +85,11 @@ export class GalleryModel extends StateHolder<GalleryState> {
       this.showObtained(await this.deps.source.pictures());
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.set({ kind: 'RefreshFailed', ...GALLERY_TEXTS.network, pictures: this.pictures });
+        this.set({ kind: 'RefreshFailed', ...this.failures.network, pictures: this.pictures });
         this.watchConnectivity();
       } else {
         this.deps.log(errorWithName(error));
-        this.set({ kind: 'RefreshFailed', ...GALLERY_TEXTS.other, pictures: this.pictures });
+        this.set({ kind: 'RefreshFailed', ...this.failures.other, pictures: this.pictures });
       }
     }
   }
@@ -130,7 +137,7 @@ export class GalleryModel extends StateHolder<GalleryState> {
   private showObtained(pictures: Pictures): void {
     this.pictures = pictures;
     if (pictures.length > 0) this.set({ kind: 'Loaded', pictures });
-    else this.set({ kind: 'Failed', ...GALLERY_TEXTS.empty });
+    else this.set({ kind: 'Failed', ...this.failures.empty });
   }
 
   private endWatch(): void {

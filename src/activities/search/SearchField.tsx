@@ -118,7 +118,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
       }}
       style={{ borderBottom: `0.3px solid ${cssColor(onBackground)}` }}
     >
-      <IconButton aria-label="Close search" title="Close search" onClick={clearAndClose} size="large">
+      <IconButton aria-label={config.texts.closeSearch} title={config.texts.closeSearch} onClick={clearAndClose} size="large">
         <Icon icon={RUNTIME_ICONS.back} size={24} color={ICON_ON_WHITE} mirror />
       </IconButton>
       <InputBase
@@ -126,8 +126,8 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
         inputRef={inputRef}
         value={text}
         onChange={(event) => setText(event.target.value)}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', maxLength: LONGEST_QUERY }}
+        placeholder={config.texts.search}
+        inputProps={{ 'aria-label': config.texts.search, enterKeyHint: 'search', maxLength: LONGEST_QUERY }}
         sx={{
           flex: 1,
           borderRadius: '4px',
@@ -138,7 +138,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
           '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton aria-label="Search now" title="Search" type="submit" size="large">
+      <IconButton aria-label={config.texts.searchNow} title={config.texts.search} type="submit" size="large">
         <Icon icon={RUNTIME_ICONS.search} size={24} color={ICON_ON_WHITE} />
       </IconButton>
     </form>

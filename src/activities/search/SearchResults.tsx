@@ -7,13 +7,11 @@ import { useNavigator } from '../../shell/navigator/NavigatorView';
 import type { SearchResultsProps } from '../../shell/search/searchViews';
 import { useAppConfig, useServices } from '../../shell/services';
 import { resultTitle } from './matching';
-
-export const NO_MATCHES = 'No matches found';
-export const SEARCH_FAILED = 'Error retrieving search data';
+import { fillText, type RuntimeTexts } from '../../core/config/runtimeTexts';
 
 /** What a finished search is announced as. */
-export function resultCountText(count: number): string {
-  return count === 1 ? '1 result' : `${count} results`;
+export function resultCountText(count: number, texts: RuntimeTexts): string {
+  return count === 1 ? texts.oneResult : fillText(texts.resultCount, { count });
 }
 
 /** The matching activities in place of the page body; a row opens its activity through the pipeline. */
@@ -28,18 +26,18 @@ export function SearchResults({ results, variant }: SearchResultsProps) {
   const message = (words: string) => centred(<p style={{ ...cssTextStyle(text.titleSmall), margin: 0 }}>{words}</p>);
   // The outcome of a finished search, in one status region: screen readers announce it.
   let status: React.ReactNode = null;
-  if (value.kind === 'Failed') status = message(SEARCH_FAILED);
+  if (value.kind === 'Failed') status = message(config.texts.searchFailed);
   else if (value.kind === 'Results' && !value.loading) {
-    status = value.results.length === 0 ? message(NO_MATCHES) : <span className="visually-hidden">{resultCountText(value.results.length)}</span>;
+    status = value.results.length === 0 ? message(config.texts.noMatchesFound) : <span className="visually-hidden">{resultCountText(value.results.length, config.texts)}</span>;
   }
 
   let body: React.ReactNode;
   if (value.kind !== 'Results' || (!value.loading && value.results.length === 0)) body = null;
-  else if (value.loading && value.results.length === 0) body = centred(<CircularProgress thickness={4} aria-label="Searching" />);
+  else if (value.loading && value.results.length === 0) body = centred(<CircularProgress thickness={4} aria-label={config.texts.searching} />);
   else
     body = (
       <div className={variant === 'page' ? 'search-results__list search-results__list--page' : 'search-results__list'}>
-        {value.loading ? <LinearProgress aria-label="Searching" sx={{ height: 4 }} /> : variant === 'page' && <div style={{ height: 4 }} />}
+        {value.loading ? <LinearProgress aria-label={config.texts.searching} sx={{ height: 4 }} /> : variant === 'page' && <div style={{ height: 4 }} />}
         <ul role="list" style={{ margin: 0, padding: 0 }}>
           {value.results.map((activity, index) => (
             <li key={activity.route} style={{ listStyle: 'none' }}>

@@ -16,7 +16,7 @@ async function tap(name: string) {
 
 async function openArticle() {
   const webViews = new FakeWebViews();
-  const { config } = await renderApp({ services: { platform: { webView: webViews.WebView } } });
+  const { config, linkLauncher } = await renderApp({ services: { platform: { webView: webViews.WebView } } });
   await tap('Dashboard button');
   await tap('OPEN APP');
   await tap('Wearing my watch');
@@ -26,7 +26,7 @@ async function openArticle() {
   const url = wearingMyWatch(config).url;
   const pull = (distance: number) => act(async () => view.props.pullToRefresh!.pull(distance));
   const release = () => act(async () => view.props.pullToRefresh!.release());
-  return { view, url, pull, release };
+  return { view, url, pull, release, linkLauncher };
 }
 
 describe('the web page screen', () => {
@@ -54,6 +54,13 @@ describe('the web page screen', () => {
     expect(indicator()).toBeNull();
   });
 
+  it('hands an address its view cannot show to another app, and stays', async () => {
+    const { view, linkLauncher } = await openArticle();
+    await act(async () => view.props.onOpenInBrowser?.('https://other.test/manual.pdf'));
+    expect(linkLauncher.opened).toEqual([{ href: 'https://other.test/manual.pdf', mode: 'externalApplication' }]);
+    expect(view.requests.filter((request) => request.startsWith('load'))).toHaveLength(1);
+  });
+
   it('a short pull reloads nothing', async () => {
     const { view, pull, release } = await openArticle();
     const before = view.requests.length;
@@ -67,7 +74,7 @@ describe('the web page screen', () => {
 describe('the privacy policy page', () => {
   it('opens the policy in the platform web view, and the error page when it cannot be loaded', async () => {
     const webViews = new FakeWebViews();
-    const { config } = await renderApp({ services: { platform: { webView: webViews.WebView } } });
+    const { config, linkLauncher } = await renderApp({ services: { platform: { webView: webViews.WebView } } });
     await tap('Dashboard button');
     await tap('OPEN APP');
     await tap('About');
@@ -78,5 +85,8 @@ describe('the privacy policy page', () => {
 
     await act(async () => view.props.onLoadError?.(view.controller.currentAddress()!, -6, 'Failed to fetch'));
     expect(view.requests).toContain('load assets/error_page.html');
+
+    await act(async () => view.props.onOpenInBrowser?.('https://other.test/terms'));
+    expect(linkLauncher.opened).toEqual([{ href: 'https://other.test/terms', mode: 'externalApplication' }]);
   });
 });

@@ -76,7 +76,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   const refresh: AppBarAction = {
     id: 'refresh',
     icon: RUNTIME_ICONS.refresh,
-    tooltip: 'Refresh',
+    tooltip: config.texts.refresh,
     onPressed: () => model.reload(),
     busy: state.kind === 'Loading',
   };
@@ -84,7 +84,14 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   return (
     <PageFrame activity={activity} actions={[refresh]}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
-        <WebView initialUrl={activity.url} {...model.loadCallbacks} onNavigationRequest={onNavigationRequest} pullToRefresh={model.refreshControl} title={activity.title} />
+        <WebView
+          initialUrl={activity.url}
+          {...model.loadCallbacks}
+          onNavigationRequest={onNavigationRequest}
+          onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
+          pullToRefresh={model.refreshControl}
+          title={activity.title}
+        />
       </PullToRefreshArea>
     </PageFrame>
   );

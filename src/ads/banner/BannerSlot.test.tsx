@@ -6,6 +6,7 @@ import { FakeAdNetwork } from '../../platform/fakes/fakeAdNetwork';
 import { testConfig, wearingMyWatch } from '../../test/fixtures';
 import { BannerManager } from './BannerManager';
 import { BannerSlot, type BannerSlotDeps } from './BannerSlot';
+import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/runtimeTexts';
 
 const page = wearingMyWatch(testConfig());
 
@@ -22,6 +23,7 @@ function setUp(placements = ['1_3'], randoms = [0]) {
     logEvent: (name, params) => void events.push(`${name} ${params.name}`),
     logHook: (text) => void hook.push(text),
     random: () => randoms[draws++ % randoms.length]!,
+    texts: DEFAULT_RUNTIME_TEXTS,
   };
   const slot = (activity: Activity = page) => <BannerSlot activity={activity} deps={deps} />;
   return { network, events, hook, slot };

@@ -7,6 +7,7 @@ import type { LogHook } from '../../lib/logHook';
 import type { AdNetwork } from '../../platform/adNetwork';
 import type { LogAdEvent } from '../adEvents';
 import type { BannerManager } from './BannerManager';
+import type { RuntimeTexts } from '../../core/config/runtimeTexts';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -17,6 +18,7 @@ export interface BannerSlotDeps {
   readonly logEvent: LogAdEvent;
   readonly logHook: LogHook;
   readonly random: () => number;
+  readonly texts: Pick<RuntimeTexts, 'bannerAd'>;
 }
 
 // The banner itself loads with the first page that has a strip; the strip is drawn at once.
@@ -30,7 +32,7 @@ export function BannerSlot({ activity, deps }: { activity: Activity; deps: Banne
   const mounted = useMounted();
   if (!activity.showBanner) return null;
   return (
-    <div className="banner-slot" role="complementary" aria-label="Banner ad">
+    <div className="banner-slot" role="complementary" aria-label={deps.texts.bannerAd}>
       <div className="banner-slot__safe">
         {mounted && (
           // Code that cannot load leaves the strip empty, never the page.

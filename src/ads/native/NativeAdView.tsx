@@ -9,6 +9,7 @@ import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { Icon } from '../../shell/icons/Icon';
 import type { LogAdEvent } from '../adEvents';
 import { chooseNativePlacement, nativeAdColors, type NativeAdManager } from './NativeAdManager';
+import { useTexts } from '../../shell/services';
 
 export const NATIVE_AD_HEIGHT = 250;
 const SPINNER_SIZE = 36;
@@ -49,6 +50,7 @@ export function NativeAd({ owner, onFailed, deps }: NativeAdProps) {
 
 function NativeAdView({ placementId, owner, onFailed, deps }: NativeAdProps & { placementId: string }) {
   const theme = useEffectiveTheme(owner);
+  const texts = useTexts();
   const [state, setState] = useState({ loaded: false, failed: false });
   const loaded = useRef(false);
   // The card hands a new callback on each of its renders.
@@ -74,12 +76,12 @@ function NativeAdView({ placementId, owner, onFailed, deps }: NativeAdProps & { 
       {!state.loaded && state.failed && (
         <div style={{ ...OVER, gap: 8, color: onSurface }}>
           <Icon icon={RUNTIME_ICONS.cancel} size={theme.iconStyle.size} color={onSurface} />
-          <span style={{ fontSize: cssFontSize(16) }}>Ad failed to load</span>
+          <span style={{ fontSize: cssFontSize(16) }}>{texts.adFailedToLoad}</span>
         </div>
       )}
       {!state.loaded && !state.failed && (
         <div style={OVER}>
-          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Loading the ad" />
+          <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label={texts.loadingAd} />
         </div>
       )}
     </div>

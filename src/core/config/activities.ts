@@ -1,3 +1,4 @@
+import type { RuntimeTextKey, RuntimeTexts } from './runtimeTexts';
 import type { z } from 'zod';
 import type { AppTheme } from '../theme/appTheme';
 import type { DashboardItem } from './items';
@@ -50,16 +51,16 @@ export interface ActivityEntry<A extends Activity = Activity> {
 
 export const ABOUT_ROUTE = '/about';
 
-const PAGE_NAMES: Record<ActivityKind, string> = {
-  DashboardActivity: 'Dashboard page',
-  WebsiteActivity: 'Web view page',
-  PhotoGalleryActivity: 'Gallery page',
-  AboutActivity: 'About page',
+const PAGE_NAMES: Record<ActivityKind, RuntimeTextKey> = {
+  DashboardActivity: 'dashboardPage',
+  WebsiteActivity: 'webViewPage',
+  PhotoGalleryActivity: 'galleryPage',
+  AboutActivity: 'aboutPage',
 };
 
-/** The accessibility label of an activity's page. */
-export function pageName(activity: Activity): string {
-  return PAGE_NAMES[activity.kind];
+/** The accessibility label of an activity's page, in the app's texts. */
+export function pageName(activity: Activity, texts: RuntimeTexts): string {
+  return texts[PAGE_NAMES[activity.kind]];
 }
 
 export function itemFor(entry: ActivityEntry, key: string): DashboardItem | undefined {

@@ -3,6 +3,7 @@ import type { AppTheme } from '../theme/appTheme';
 import type { IconTable } from '../theme/icons';
 import type { Activity, ActivityEntry } from './activities';
 import type { appFileSchema } from './schema';
+import type { RuntimeTexts } from './runtimeTexts';
 import type { Frozen } from './values';
 
 type AppFile = z.infer<typeof appFileSchema>;
@@ -30,7 +31,9 @@ export type DrawerConfig = Frozen<Omit<AppFile['drawer'], 'entries'>> & { readon
  * The app file linked for the app: routes that name activities replaced by the activities, the
  * themes built. Everything else is the file's value as the build resolved it.
  */
-export type AppConfig = Frozen<Omit<AppFile, '$schema' | 'activities' | 'theme' | 'drawer'>> & {
+export type AppConfig = Frozen<Omit<AppFile, '$schema' | 'activities' | 'theme' | 'drawer' | 'texts'>> & {
+  /** Every text the runtime shows: the app file's own, else the English default. */
+  readonly texts: RuntimeTexts;
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;

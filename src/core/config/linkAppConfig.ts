@@ -4,6 +4,7 @@ import type { IconTable } from '../theme/icons';
 import type { Activity, ActivityEntry, DashboardActivity, PhotoGalleryActivity } from './activities';
 import type { AppConfig, DrawerConfig } from './appConfig';
 import type { DashboardButton, DashboardItem } from './items';
+import { runtimeTexts } from './runtimeTexts.ts';
 import type { AppFile } from './schema';
 
 type FileActivity = AppFile['activities'][number]['activity'];
@@ -74,6 +75,6 @@ export function linkAppConfig(file: AppFile, icons: IconTable): AppConfig {
   };
 
   // Every other field is the file's as the build resolved it.
-  const { $schema, activities: _activities, theme: _theme, drawer: _drawer, ...rest } = file;
-  return { ...rest, activities: entries, theme: appTheme, drawer, icons };
+  const { $schema, activities: _activities, theme: _theme, drawer: _drawer, texts, ...rest } = file;
+  return { ...rest, activities: entries, theme: appTheme, drawer, icons, texts: runtimeTexts(texts) };
 }

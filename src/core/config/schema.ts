@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { APP_LINK_PREFIXES, APP_LINK_PROTOCOL, DOWNLOADED_ASSETS_FOLDER, RUNTIME_ASSETS_FOLDER } from './appPaths.ts';
 import { KNOWN_FONT_FAMILIES } from '../theme/fonts.ts';
 import { TEXT_ROLES } from '../theme/textRoles.ts';
+import { DEFAULT_RUNTIME_TEXTS, type RuntimeTextKey } from './runtimeTexts.ts';
 
 /** The host settings an address in the app file may be written relative to, by name. */
 export const NAMED_ORIGINS = {
@@ -390,12 +391,37 @@ export const installIdentitySchema = z
   })
   .meta({ description: 'The app’s identity for installing: name, short name, icon file and theme colour.' });
 
+/** A BCP 47 language tag the platform knows, e.g. "en", "de-AT", "he-IL". */
+export function isLanguageTag(tag: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(tag).length === 1;
+  } catch {
+    return false;
+  }
+}
+
+const languageTag = z
+  .string()
+  .refine(isLanguageTag, { message: 'not a BCP 47 language tag' })
+  .default('en')
+  .meta({ description: 'The language of the app’s content and of its own `texts`, a BCP 47 tag (e.g. "en", "de-AT"). Screen readers read the app in it; the layout direction stays the device’s.' });
+
+const runtimeTextsSchema = z
+  .strictObject(
+    Object.fromEntries(
+      Object.entries(DEFAULT_RUNTIME_TEXTS).map(([key, text]) => [key, z.string().min(1).optional().meta({ description: `Default: ${JSON.stringify(text)}.` })]),
+    ) as Record<RuntimeTextKey, z.ZodOptional<z.ZodString>>,
+  )
+  .meta({ description: 'The runtime’s own texts (notices, failures, control names) in the app’s `language`; a text not given keeps its English default. "{position}" and "{count}" are filled in where a text has them.' });
+
 const digits = z.string().regex(/^\d+$/, { message: 'not a string of decimal digits' });
 
 export const appFileSchema = z
   .strictObject({
     $schema: z.string().optional(),
     appName: z.string().min(1),
+    language: languageTag,
+    texts: runtimeTextsSchema.optional(),
     versionName: z.string().min(1),
     versionCode: z.int().min(0),
     packageName: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, { message: 'not a package name' }),

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeSystemBack } from '../../platform/fakes/fakeSystemBack';
 import { Navigator } from '../../shell/navigator/navigator';
 import AgreementDialog from './AgreementDialog';
+import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/runtimeTexts';
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -27,6 +28,7 @@ describe('the agreement dialog with a hostile body', () => {
     render(
       <AgreementDialog
         agreement={{ title: 'Agreement', body: base64(HOSTILE_BODY) }}
+        texts={DEFAULT_RUNTIME_TEXTS}
         navigator={navigator}
         onAccept={() => {}}
         onDecline={() => {}}

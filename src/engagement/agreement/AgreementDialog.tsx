@@ -3,9 +3,11 @@ import type { AgreementConfig } from '../../core/config/appConfig';
 import type { Navigator } from '../../shell/navigator/navigator';
 import { agreementBodyHtml } from './agreementText';
 import { AgreementDialogView } from './AgreementDialogView';
+import type { RuntimeTexts } from '../../core/config/runtimeTexts';
 
 interface AgreementDialogProps {
   readonly agreement: AgreementConfig;
+  readonly texts: RuntimeTexts;
   readonly navigator: Navigator;
   readonly onAccept: () => void;
   readonly onDecline: () => void;
@@ -15,7 +17,7 @@ interface AgreementDialogProps {
 }
 
 /** The modal agreement: a tap outside does nothing, back closes the app as "DECLINE" does. */
-export default function AgreementDialog({ agreement, navigator, onAccept, onDecline, onOpenLink, onShown }: AgreementDialogProps) {
+export default function AgreementDialog({ agreement, texts, navigator, onAccept, onDecline, onOpenLink, onShown }: AgreementDialogProps) {
   const bodyHtml = useMemo(() => agreementBodyHtml(agreement.body), [agreement.body]);
 
   useEffect(
@@ -38,5 +40,5 @@ export default function AgreementDialog({ agreement, navigator, onAccept, onDecl
     if (address) onOpenLink(address);
   };
 
-  return <AgreementDialogView title={agreement.title} bodyHtml={bodyHtml} onAccept={onAccept} onDecline={onDecline} onBodyClick={onBodyClick} />;
+  return <AgreementDialogView texts={texts} title={agreement.title} bodyHtml={bodyHtml} onAccept={onAccept} onDecline={onDecline} onBodyClick={onBodyClick} />;
 }

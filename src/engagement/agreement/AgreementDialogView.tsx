@@ -4,11 +4,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { RuntimeTexts } from '../../core/config/runtimeTexts';
 
 /** What a button of the dialog answers; its element carries it as `data-agreement-choice`. */
 export type AgreementChoice = 'accept' | 'decline';
 
 export interface AgreementDialogViewProps {
+  readonly texts: Pick<RuntimeTexts, 'accept' | 'decline' | 'agreementUnreadable'>;
   readonly title: string;
   /** Safe HTML of the body; undefined where it cannot be shown. */
   readonly bodyHtml: string | undefined;
@@ -23,24 +25,24 @@ export interface AgreementDialogViewProps {
 const noAppear = { appear: false } as const;
 
 /** The agreement dialog as drawn: a tap outside does nothing. */
-export function AgreementDialogView({ title, bodyHtml, onAccept, onDecline, onBodyClick, inPlace = false }: AgreementDialogViewProps) {
+export function AgreementDialogView({ texts, title, bodyHtml, onAccept, onDecline, onBodyClick, inPlace = false }: AgreementDialogViewProps) {
   return (
     <Dialog open onClose={() => {}} aria-labelledby="agreement-title" disablePortal={inPlace} slotProps={{ transition: noAppear, backdrop: noAppear }}>
       <DialogTitle id="agreement-title">{title}</DialogTitle>
       <DialogContent>
         {bodyHtml === undefined ? (
-          <p className="agreement-body">The agreement text cannot be shown.</p>
+          <p className="agreement-body">{texts.agreementUnreadable}</p>
         ) : (
           <div className="agreement-body" onClick={onBodyClick} dangerouslySetInnerHTML={{ __html: bodyHtml }} />
         )}
       </DialogContent>
       <DialogActions>
         <Button onClick={onDecline} data-agreement-choice="decline">
-          DECLINE
+          {texts.decline}
         </Button>
         <div style={{ width: 24 }} />
         <Button onClick={onAccept} data-agreement-choice="accept">
-          ACCEPT
+          {texts.accept}
         </Button>
       </DialogActions>
     </Dialog>

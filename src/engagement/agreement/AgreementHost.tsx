@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator } from '../../shell/navigator/navigator';
-import { useServices } from '../../shell/services';
+import { useServices, useTexts } from '../../shell/services';
 import { openLink } from '../../shell/links/externalLinks';
 import type { AgreementGate } from './agreementGate';
 import type { AgreementChoice } from './AgreementDialogView';
@@ -26,6 +26,7 @@ interface AgreementHostProps {
 /** Runs the gate's check once and shows its dialog over the pages while it is open. */
 export function AgreementHost({ gate, navigator, written }: AgreementHostProps) {
   const { linkLauncher } = useServices().platform;
+  const texts = useTexts();
   const state = useStateHolder(gate);
   const open = useStateHolder(gate.dialogOpen);
 
@@ -53,6 +54,7 @@ export function AgreementHost({ gate, navigator, written }: AgreementHostProps) 
     <Suspense fallback={null}>
       <AgreementDialog
         agreement={state.agreement}
+        texts={texts}
         navigator={navigator}
         onAccept={() => void gate.accept()}
         onDecline={() => gate.decline()}

@@ -7,7 +7,7 @@ export function PrerenderedAgreementDialog({ config, bodyHtml }: { config: AppCo
   if (!config.agreement) return null;
   return (
     <PageTheme theme={config.theme}>
-      <AgreementDialogView title={config.agreement.title} bodyHtml={bodyHtml} inPlace />
+      <AgreementDialogView texts={config.texts} title={config.agreement.title} bodyHtml={bodyHtml} inPlace />
     </PageTheme>
   );
 }

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Navigator } from '../../shell/navigator/navigator';
 import type { RateChoice } from './ratePromptController';
+import { useTexts } from '../../shell/services';
 
 interface RatePromptDialogProps {
   readonly message: string;
@@ -23,18 +24,19 @@ export default function RatePromptDialog({ message, navigator, onChoice }: RateP
       }),
     [navigator, onChoice],
   );
+  const texts = useTexts();
   return (
     <Dialog open onClose={() => onChoice(undefined)} aria-labelledby="rate-title">
       <DialogTitle id="rate-title" sx={{ p: 0, px: 3, pt: 3 }}>
-        Rate app
+        {texts.rateApp}
       </DialogTitle>
       <DialogContent sx={{ p: 3 }}>
         <p style={{ margin: 0 }}>{message}</p>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onChoice('rate')}>RATE</Button>
-        <Button onClick={() => onChoice('later')}>MAYBE LATER</Button>
-        <Button onClick={() => onChoice('no')}>NO THANKS</Button>
+        <Button onClick={() => onChoice('rate')}>{texts.rate}</Button>
+        <Button onClick={() => onChoice('later')}>{texts.maybeLater}</Button>
+        <Button onClick={() => onChoice('no')}>{texts.noThanks}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,4 +1,5 @@
-import type { HttpClient, HttpResponse } from '../httpClient';
+import { BodyTooLarge } from '../../lib/boundedBody';
+import type { HttpClient, HttpGetOptions, HttpResponse } from '../httpClient';
 
 /** A response with a text body encoded as UTF-8, or the given bytes. */
 export function httpResponse(body: string | Uint8Array, contentType?: string, status = 200): HttpResponse {
@@ -11,8 +12,10 @@ export class FakeHttpClient implements HttpClient {
 
   constructor(public answer: (url: string) => Promise<HttpResponse> = async () => httpResponse('{}', 'application/json')) {}
 
-  get(url: string): Promise<HttpResponse> {
+  async get(url: string, { maxBytes = Number.POSITIVE_INFINITY }: HttpGetOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
-    return this.answer(url);
+    const response = await this.answer(url);
+    if (response.body.byteLength > maxBytes) throw new BodyTooLarge(maxBytes);
+    return response;
   }
 }

@@ -1,3 +1,4 @@
+import { joinChunks } from '../../lib/boundedBody';
 import { errorMessage } from '../../lib/errorText';
 import type { AssetBytes } from '../assetBytes';
 import { NetworkFailure } from '../networkFailure';
@@ -36,13 +37,7 @@ export function createWebAssetBytes(base: string = new URL(import.meta.env.BASE_
       } catch (error) {
         throw fetchFailure(path, error);
       }
-      const bytes = new Uint8Array(received);
-      let offset = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, offset);
-        offset += chunk.length;
-      }
-      return bytes;
+      return joinChunks(chunks);
     },
   } satisfies AssetBytes;
 }

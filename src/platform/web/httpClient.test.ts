@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BodyTooLarge } from '../../lib/boundedBody';
 import { isNetworkFailure } from '../networkFailure';
 import { createWebHttpClient } from './httpClient';
 
@@ -19,6 +20,19 @@ describe('web HTTP client', () => {
   it('rejects with a network failure when no answer arrives', async () => {
     const failed = createWebHttpClient(() => Promise.reject(new TypeError('Failed to fetch'))).get('https://ping.test/');
     await expect(failed).rejects.toSatisfy(isNetworkFailure);
+  });
+
+  it('stops reading a body past the caller’s cap and rejects with BodyTooLarge, not a network failure', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled++;
+        controller.enqueue(new Uint8Array(16 * 1024));
+      },
+    });
+    const failed = createWebHttpClient(async () => new Response(endless)).get('https://ping.test/', { maxBytes: 64 * 1024 });
+    await expect(failed).rejects.toBeInstanceOf(BodyTooLarge);
+    expect(pulled).toBeLessThanOrEqual(6);
   });
 
   describe('a request that never ends', () => {

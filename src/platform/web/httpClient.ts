@@ -1,3 +1,4 @@
+import { BodyTooLarge, readBoundedBody } from '../../lib/boundedBody';
 import { errorMessage } from '../../lib/errorText';
 import type { HttpClient } from '../httpClient';
 import { NetworkFailure } from '../networkFailure';
@@ -21,15 +22,16 @@ export const HTTP_TIMEOUT_MS = 30_000;
  */
 export function createWebHttpClient(fetchFn: typeof fetch = (...args) => fetch(...args), { timeoutMs = HTTP_TIMEOUT_MS }: WebHttpClientOptions = {}) {
   return {
-    async get(url) {
+    async get(url, { maxBytes = Number.POSITIVE_INFINITY } = {}) {
       const controller = new AbortController();
       // A plain timer rather than AbortSignal.timeout, so that fake clocks in tests move it.
       const timer = setTimeout(() => controller.abort(new DOMException(`no answer within ${timeoutMs} ms`, 'TimeoutError')), timeoutMs);
       try {
         const response = await fetchFn(url, { cache: 'no-store', signal: controller.signal });
-        const body = new Uint8Array(await response.arrayBuffer());
+        const body = await readBoundedBody(response, maxBytes);
         return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
       } catch (error) {
+        if (error instanceof BodyTooLarge) throw error;
         throw new NetworkFailure(`No answer: ${errorMessage(error)}`);
       } finally {
         clearTimeout(timer);

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import type { WebView, WebViewProps } from '../webView';
-import { loadDocument, type LoadedDocument } from './documentLoader';
+import { loadDocument, type LoadOutcome } from './documentLoader';
 import { inlineSubresources } from './subresources';
 import { WebViewEngine } from './webViewEngine';
 
 /** The frame is not served by the offline worker: the document arrives with its own files written in. */
-async function loadWithSubresources(address: string, onProgress: (progress: number) => void, signal: AbortSignal): Promise<LoadedDocument> {
+async function loadWithSubresources(address: string, onProgress: (progress: number) => void, signal: AbortSignal): Promise<LoadOutcome> {
   const loaded = await loadDocument(address, onProgress, signal);
+  if (loaded.kind === 'browser') return loaded;
   return { ...loaded, html: await inlineSubresources(loaded.html, loaded.address, signal) };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildFrameDocument, MESSAGE_CHANNEL, parseFrameMessage } from './bootstrap';
-import { ERROR_CONNECT, ERROR_UNSUPPORTED_SCHEME, loadDocument, resolveAddress } from './documentLoader';
+import { ERROR_CONNECT, ERROR_UNSUPPORTED_SCHEME, loadDocument, resolveAddress, type LoadOutcome } from './documentLoader';
 
 function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
   return new ReadableStream({
@@ -9,6 +9,11 @@ function streamOf(chunks: Uint8Array[]): ReadableStream<Uint8Array> {
       controller.close();
     },
   });
+}
+
+function asDocument(outcome: LoadOutcome) {
+  if (outcome.kind !== 'document') throw new Error(`not a document: ${outcome.kind}`);
+  return outcome;
 }
 
 const respond = (body: ReadableStream<Uint8Array>, headers: Record<string, string>, status = 200) =>
@@ -20,12 +25,12 @@ describe('loadDocument', () => {
   it('reports progress by bytes when the length is known, and decodes the charset of the answer', async () => {
     const latin1 = new Uint8Array([0x3c, 0x70, 0x3e, 0xe9, 0x3c, 0x2f, 0x70, 0x3e]); // <p>é</p>
     const progress: number[] = [];
-    const doc = await loadDocument(
+    const doc = asDocument(await loadDocument(
       'https://c.test/a.html',
       (p) => progress.push(p),
       signal,
       respond(streamOf([latin1.slice(0, 4), latin1.slice(4)]), { 'content-type': 'text/html; charset=ISO-8859-1', 'content-length': '8' }),
-    );
+    ));
     expect(doc.html.join('')).toBe('<p>é</p>');
     expect(progress).toEqual([50, 99]);
   });
@@ -33,7 +38,7 @@ describe('loadDocument', () => {
   it('reports steps when the length is unknown, and shows HTTP errors as documents', async () => {
     const progress: number[] = [];
     const encoder = new TextEncoder();
-    const doc = await loadDocument('https://c.test/x', (p) => progress.push(p), signal, respond(streamOf([encoder.encode('Not '), encoder.encode('found')]), {}, 404));
+    const doc = asDocument(await loadDocument('https://c.test/x', (p) => progress.push(p), signal, respond(streamOf([encoder.encode('Not '), encoder.encode('found')]), {}, 404)));
     expect(doc.status).toBe(404);
     expect(doc.html.join('')).toBe('Not found');
     expect(progress).toEqual([20, 30]);
@@ -45,6 +50,73 @@ describe('loadDocument', () => {
     ['no address at all', 'not an address', undefined, ERROR_UNSUPPORTED_SCHEME],
   ])('fails with a load error for %s', async (_name, address, fetchFn, code) => {
     await expect(loadDocument(address, () => {}, signal, fetchFn)).rejects.toMatchObject({ name: 'LoadError', code });
+  });
+
+  describe('a fetch that fails', () => {
+    /** Refuses every readable request as a browser does for a site without CORS headers, or for no network at all. */
+    function network(hostAnswers: boolean) {
+      const requests: RequestInit[] = [];
+      const fetchFn = (async (_input: RequestInfo | URL, init?: RequestInit) => {
+        requests.push(init ?? {});
+        if (init?.mode === 'no-cors' && hostAnswers) return { type: 'opaque', body: null } as Response;
+        throw new TypeError('Failed to fetch');
+      }) as typeof fetch;
+      return { fetchFn, requests };
+    }
+
+    it('goes to the browser when the host answers but lets the app not read it', async () => {
+      const { fetchFn, requests } = network(true);
+      expect(await loadDocument('https://other.test/page', () => {}, signal, fetchFn)).toEqual({ kind: 'browser', address: 'https://other.test/page' });
+      expect(requests.at(-1)).toMatchObject({ mode: 'no-cors', credentials: 'omit' });
+    });
+
+    it('is a load error when nothing answers at all', async () => {
+      const { fetchFn, requests } = network(false);
+      await expect(loadDocument('https://other.test/page', () => {}, signal, fetchFn)).rejects.toMatchObject({ name: 'LoadError', code: ERROR_CONNECT });
+      expect(requests).toHaveLength(2);
+    });
+  });
+
+  describe('an answer that is not a page', () => {
+    /** An answer of `type` whose body reports whether it was read to its end or cancelled. */
+    function answerOf(type: string | undefined) {
+      const body = { cancelled: false };
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('<h1>bytes</h1>'));
+        },
+        cancel() {
+          body.cancelled = true;
+        },
+      });
+      const fetchFn = respond(stream, type === undefined ? {} : { 'content-type': type });
+      return { fetchFn, body };
+    }
+
+    it.each([
+      ['a picture', 'image/png', 'picture'],
+      ['an SVG picture', 'image/svg+xml', 'picture'],
+      ['a PDF', 'application/pdf', 'browser'],
+      ['an archive', 'application/zip', 'browser'],
+      ['plain text', 'text/plain; charset=utf-8', 'browser'],
+      ['bytes of no known kind', 'application/octet-stream', 'browser'],
+    ])('%s (%s) is never read as a document: %s', async (_name, type, expected) => {
+      const { fetchFn, body } = answerOf(type);
+      const outcome = await loadDocument('https://c.test/files/photo%201.png?x=1&y="2"', () => {}, signal, fetchFn);
+      expect(body.cancelled).toBe(true);
+      if (expected === 'browser') {
+        expect(outcome).toEqual({ kind: 'browser', address: 'https://c.test/files/photo%201.png?x=1&y=%222%22' });
+        return;
+      }
+      const html = asDocument(outcome).html.join('');
+      expect(html).toContain('<img src="https://c.test/files/photo%201.png?x=1&amp;y=%222%22" alt="photo 1.png">');
+      expect(html).not.toContain('bytes');
+    });
+
+    it.each([['text/html'], ['TEXT/HTML; charset=utf-8'], ['application/xhtml+xml'], [undefined]])('an answer of type %s is a page', async (type) => {
+      const fetchFn = respond(streamOf([new TextEncoder().encode('<h1>bytes</h1>')]), type === undefined ? {} : { 'content-type': type });
+      expect(asDocument(await loadDocument('https://c.test/a', () => {}, signal, fetchFn)).html.join('')).toBe('<h1>bytes</h1>');
+    });
   });
 
   it('resolves the app’s own files against the app', () => {

@@ -1,12 +1,22 @@
 import { errorMessage } from '../../lib/errorText';
+import { answerKind, pictureDocument } from './answerKind';
 import type { DocumentText } from './documentParts';
 
 export interface LoadedDocument {
+  readonly kind: 'document';
   /** The final address, after redirects. */
   readonly address: string;
   readonly status: number;
   readonly html: DocumentText;
 }
+
+/** An address the view leaves to the browser: a site that does not let the app read it, or a file that is not a page. */
+export interface ForTheBrowser {
+  readonly kind: 'browser';
+  readonly address: string;
+}
+
+export type LoadOutcome = LoadedDocument | ForTheBrowser;
 
 export class LoadError extends Error {
   override readonly name = 'LoadError';
@@ -58,16 +68,33 @@ async function decodeInSteps(text: TextDecoder, bytes: Uint8Array, signal: Abort
 }
 
 /**
+ * Whether the host answers a request whose answer the app may not read. A site that sends no CORS
+ * headers fails a readable fetch with the same TypeError as no network at all; a plain (no-cors)
+ * request of the same address tells the two apart: its opaque answer means the host answered.
+ */
+async function hostAnswers(address: string, signal: AbortSignal, fetchFn: typeof fetch): Promise<boolean> {
+  try {
+    const probe = await fetchFn(address, { mode: 'no-cors', credentials: 'omit', redirect: 'follow', signal });
+    void probe.body?.cancel().catch(() => undefined);
+    return probe.type === 'opaque';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Fetches a document, reporting progress from the body stream (bytes over Content-Length, or
  * steps towards 90 % when the length is unknown). A fetch that gets no response is a LoadError;
- * an HTTP error status is a document like any other.
+ * an HTTP error status is a document like any other. A site that answers but does not let the app
+ * read its page, and an answer that is neither a page nor a picture, are for the browser; a picture
+ * comes as a page that shows it.
  */
 export async function loadDocument(
   address: string,
   onProgress: (progress: number) => void,
   signal: AbortSignal,
   fetchFn: typeof fetch = (...args) => fetch(...args),
-): Promise<LoadedDocument> {
+): Promise<LoadOutcome> {
   let url: URL;
   try {
     url = new URL(address);
@@ -82,7 +109,18 @@ export async function loadDocument(
     response = await fetchFn(url.href, { signal, credentials: 'omit', redirect: 'follow' });
   } catch (error) {
     if (signal.aborted) throw error;
+    const answered = await hostAnswers(url.href, signal, fetchFn);
+    signal.throwIfAborted();
+    if (answered) return { kind: 'browser', address: url.href };
     throw new LoadError(ERROR_CONNECT, errorMessage(error));
+  }
+  const finalAddress = response.url || url.href;
+  const kind = answerKind(response.headers.get('content-type'));
+  if (kind !== 'page') {
+    // Its bytes are not drawn here: the picture's own element, or the browser, fetches them.
+    void response.body?.cancel().catch(() => undefined);
+    if (kind === 'file') return { kind: 'browser', address: finalAddress };
+    return { kind: 'document', address: finalAddress, status: response.status, html: [pictureDocument(finalAddress)] };
   }
   const text = decoder(charsetOf(response.headers.get('content-type')));
   const total = Number(response.headers.get('content-length')) || 0;
@@ -109,5 +147,5 @@ export async function loadDocument(
   } else {
     html.push(await response.text());
   }
-  return { address: response.url || url.href, status: response.status, html };
+  return { kind: 'document', address: finalAddress, status: response.status, html };
 }

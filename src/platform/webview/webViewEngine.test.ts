@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationDecision, PullToRefreshHandle } from '../webView';
 import { MESSAGE_CHANNEL, scrollMessage } from './bootstrap';
-import { ERROR_CONNECT, LoadError, type LoadedDocument } from './documentLoader';
+import { ERROR_CONNECT, LoadError, type LoadOutcome } from './documentLoader';
 import { LARGE_DOCUMENT_LENGTH } from './documentParts';
 import { WebViewEngine, type FrameWindow } from './webViewEngine';
 
@@ -14,6 +14,8 @@ interface PendingLoad {
   readonly signal: AbortSignal;
   readonly progress: (progress: number) => void;
   answer(html?: string): Promise<void>;
+  /** The loader found the address is for the browser. */
+  forTheBrowser(): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
 
@@ -32,19 +34,24 @@ function engineWith(options: { decide?: (address: string) => Promise<NavigationD
       onProgress: (p) => void events.push(`progress ${p}`),
       onLoadFinished: (address) => void events.push(`finished ${address}`),
       onLoadError: (address, code) => void events.push(`error ${address} ${code}`),
+      onOpenInBrowser: (address) => void events.push(`browser ${address}`),
       onNavigationRequest: decide,
     }),
     pullToRefresh: () => pull,
     appBase: 'http://app.test/',
     loadDocument: (address, progress, signal) =>
-      new Promise<LoadedDocument>((resolve, reject) => {
+      new Promise<LoadOutcome>((resolve, reject) => {
         loads.push({
           address,
           signal,
           progress,
           answer: async (html = `<p>${address}</p>`) => {
             // In pieces, as the loader decodes them.
-            resolve({ address, status: 200, html: Array.from({ length: Math.ceil(html.length / 100_000) }, (_, i) => html.slice(i * 100_000, (i + 1) * 100_000)) });
+            resolve({ kind: 'document', address, status: 200, html: Array.from({ length: Math.ceil(html.length / 100_000) }, (_, i) => html.slice(i * 100_000, (i + 1) * 100_000)) });
+            await settle();
+          },
+          forTheBrowser: async () => {
+            resolve({ kind: 'browser', address });
             await settle();
           },
           fail: async (error) => {
@@ -137,6 +144,19 @@ describe('WebViewEngine history', () => {
     view.controller.goBackOrForward(-1);
     view.controller.goBackOrForward(1);
     expect(view.loads.at(-1)!.address).toBe(B);
+  });
+
+  it('hands an address for the browser over at once, and stays on the page it shows', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    const shown = view.shown.length;
+    await view.navigate(B);
+    await view.loads.at(-1)!.forTheBrowser();
+    expect(view.events.slice(-3)).toEqual(['progress 10', `browser ${B}`, 'progress 100']);
+    expect(view.shown).toHaveLength(shown);
+    expect(view.controller.currentAddress()).toBe(A);
+    expect(view.controller.canGoBackOrForward(-1)).toBe(false);
   });
 
   it('reports a failure that is no load error with code -1 and its message', async () => {

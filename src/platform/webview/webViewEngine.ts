@@ -2,7 +2,7 @@ import { errorMessage } from '../../lib/errorText';
 import type { PullToRefreshHandle, WebViewCallbacks, WebViewController } from '../webView';
 import { buildFrameDocument, parseFrameMessage, partMessage, scrollMessage } from './bootstrap';
 import { BodyParts, LARGE_DOCUMENT_LENGTH, splitAtBody, textLength, type DocumentText } from './documentParts';
-import { LoadError, resolveAddress, type LoadedDocument } from './documentLoader';
+import { LoadError, resolveAddress, type LoadOutcome } from './documentLoader';
 import { WebViewHistory, type HistoryEntry } from './history';
 
 interface Entry extends HistoryEntry {
@@ -17,8 +17,8 @@ interface Feed {
   started: boolean;
 }
 
-/** Fetches one document, reporting progress; fails with a LoadError when there is no answer. */
-export type DocumentLoader = (address: string, onProgress: (progress: number) => void, signal: AbortSignal) => Promise<LoadedDocument>;
+/** Fetches one document, reporting progress, or says it is for the browser; fails with a LoadError when there is no answer. */
+export type DocumentLoader = (address: string, onProgress: (progress: number) => void, signal: AbortSignal) => Promise<LoadOutcome>;
 
 /** The shown frame's window, as far as the engine talks to it. */
 export interface FrameWindow {
@@ -202,6 +202,10 @@ export class WebViewEngine {
       (loaded) => {
         if (stale()) return;
         this.inFlight = undefined;
+        if (loaded.kind === 'browser') {
+          this.handToBrowser(loaded.address);
+          return;
+        }
         record({ address: loaded.address, html: loaded.html });
         this.display(loaded.address, loaded.html);
       },
@@ -213,6 +217,16 @@ export class WebViewEngine {
         callbacks().onLoadError?.(target, error instanceof LoadError ? error.code : -1, errorMessage(error));
       },
     );
+  }
+
+  /**
+   * Told straight away, while the reader's tap that asked for it is still live (a browser opens
+   * a new window only then); the page shown stays, and this load is over.
+   */
+  private handToBrowser(address: string): void {
+    const callbacks = this.options.callbacks();
+    callbacks.onOpenInBrowser?.(address);
+    callbacks.onProgress?.(100);
   }
 
   private abortInFlight(): void {

@@ -9,19 +9,20 @@ const configWithDrawer = () => smallApp({ appBarLeading: 'drawer' });
 async function openDrawer() {
   const menu = await screen.findByRole('button', { name: 'Open navigation menu' });
   await act(async () => void fireEvent.click(menu));
-  return within(await screen.findByRole('presentation'));
+  return within(await screen.findByRole('dialog', { name: 'Navigation menu' }));
 }
 
 describe('the navigation drawer', () => {
-  it('lists its header, the activities with dividers, and the About row', async () => {
+  it('is a named dialog: its header, then the activities and the About row as list items', async () => {
     await renderApp({ config: configWithDrawer() });
     const drawer = await openDrawer();
     expect(drawer.getByText('Header Title')).toBeTruthy();
-    // The icon is hidden from accessibility; the row's last span holds its title.
-    const rows = drawer.getAllByRole('button').map((row) => row.querySelector(':scope > span:last-of-type')?.textContent);
+    // Each row is a list item holding its button; the icon is hidden, the button's last span holds the title.
+    const rows = drawer.getAllByRole('listitem').map((row) => within(row).getByRole('button').querySelector(':scope > span:last-of-type')?.textContent);
     expect(rows).toEqual(['Small App', 'First article', 'Pictures', 'About']);
-    // The configured divider, then the line above the About row.
-    expect(drawer.getAllByRole('separator')).toHaveLength(2);
+    // The configured divider is drawn between rows, not read as one; the line above the About row is the one separator.
+    expect(drawer.getAllByRole('separator')).toHaveLength(1);
+    expect(drawer.getAllByRole('button')).toHaveLength(rows.length);
   });
 
   it('closes and navigates through the pipeline when a row is tapped; About opens directly', async () => {

@@ -59,7 +59,15 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
 
   return (
     <PageTheme theme={theme}>
-      <Drawer open={open} onClose={onClose} transitionDuration={reducedMotion ? 0 : undefined} slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } } }}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        transitionDuration={reducedMotion ? 0 : undefined}
+        // A modal layer over the page: screen readers hear it as a dialog of its own name.
+        slotProps={{
+          paper: { role: 'dialog', 'aria-modal': true, 'aria-label': config.texts.navigationMenu, sx: { backgroundColor: cssColor(theme.colors.canvas), width: 304 } },
+        }}
+      >
         <header
           className="drawer-header"
           style={{ backgroundColor: cssColor(theme.colors.primary), marginBottom: 8, padding: '16px 16px 8px', transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)' }}
@@ -77,33 +85,33 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
         >
           {drawer.entries.map((entry, index) =>
             entry.kind === 'DrawerDivider' ? (
-              <li key={`divider-${index}`} role="separator" style={{ height: 10, display: 'flex', alignItems: 'center', paddingInlineStart: 15 }}>
+              // A line between rows, not a row: screen readers count only the rows.
+              <li key={`divider-${index}`} aria-hidden style={{ height: 10, display: 'flex', alignItems: 'center', paddingInlineStart: 15 }}>
                 <div style={{ height: 1, flex: 1, backgroundColor: cssColor(divider.color) }} />
               </li>
             ) : (
-              <ListItemButton
-                key={entry.activity.route}
-                onClick={() => choose(() => void navigation.navigateTo(entry.activity, navigator))}
-              >
-                <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
-                  <Icon icon={entry.activity.icon} size={iconSize} color={cssColor(theme.iconStyle.color)} />
-                </span>
-                <span style={cssTextStyle(theme.textTheme.bodyLarge)}>{entry.activity.title}</span>
-              </ListItemButton>
+              <li key={entry.activity.route}>
+                <ListItemButton onClick={() => choose(() => void navigation.navigateTo(entry.activity, navigator))}>
+                  <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
+                    <Icon icon={entry.activity.icon} size={iconSize} color={cssColor(theme.iconStyle.color)} />
+                  </span>
+                  <span style={cssTextStyle(theme.textTheme.bodyLarge)}>{entry.activity.title}</span>
+                </ListItemButton>
+              </li>
             ),
           )}
         </List>
         <div role="separator" style={{ height: 0.4, backgroundColor: cssColor(theme.colors.divider) }} />
-        <ListItemButton
-          // A list row grows by default; in the drawer's column the About row would take the space a short list leaves.
-          sx={{ flexGrow: 0 }}
-          onClick={() => choose(() => navigator.pushNamed(ABOUT_ROUTE))}
-        >
-          <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
-            <Icon icon={drawer.aboutIcon} size={iconSize} color={cssColor(aboutColor)} />
-          </span>
-          <span style={cssTextStyle(theme.textTheme.bodyLarge)}>About</span>
-        </ListItemButton>
+        <List disablePadding sx={{ flexGrow: 0 }}>
+          <li>
+            <ListItemButton onClick={() => choose(() => navigator.pushNamed(ABOUT_ROUTE))}>
+              <span style={{ minWidth: iconSize + 5, display: 'inline-flex' }}>
+                <Icon icon={drawer.aboutIcon} size={iconSize} color={cssColor(aboutColor)} />
+              </span>
+              <span style={cssTextStyle(theme.textTheme.bodyLarge)}>{config.texts.about}</span>
+            </ListItemButton>
+          </li>
+        </List>
       </Drawer>
     </PageTheme>
   );

@@ -14,7 +14,7 @@ import { TOOLBAR_HEIGHT } from './toolbarHeight';
 import type { PageAppBar } from './useAppBar';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { ReportingBoundary } from '../ReportingBoundary';
-import { useServices } from '../services';
+import { useAppConfig, useServices } from '../services';
 
 // Only pages with four or more actions need the menu; it loads with the first of them.
 const OverflowMenu = lazyWithPreload(() => import('./OverflowMenu').then((m) => m.default));
@@ -33,6 +33,7 @@ interface AppBarViewProps {
 export function AppBarView({ activity, theme, bar, position = 'static', toolbarHeight = TOOLBAR_HEIGHT }: AppBarViewProps) {
   const { leading, onLeading, actions } = bar;
   const searchViews = useServices().search;
+  const { texts } = useAppConfig();
   const style = theme.appBar;
   const iconProps = { size: style.iconSize, color: cssColor(style.iconColor), opacity: style.iconOpacity };
   const { icons, overflow } = splitActions(actions);
@@ -53,7 +54,7 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
       {/* A dashboard's header fades the toolbar as it scrolls away (--toolbar-opacity on the header). */}
       <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, opacity: 'var(--toolbar-opacity, 1)' }}>
         {leading !== 'none' && (
-          <ToolbarButton label={leading === 'back' ? 'Back' : 'Open navigation menu'} onClick={onLeading}>
+          <ToolbarButton label={leading === 'back' ? texts.back : texts.openNavigationMenu} onClick={onLeading}>
             <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
               {leading === 'back' ? 'arrow_back' : 'menu'}
             </span>
@@ -78,7 +79,7 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
         ))}
         {overflow.length > 0 && (
           <>
-            <ToolbarButton label="More options" onClick={(event: MouseEvent<HTMLElement>) => setMenuAnchor(event.currentTarget)}>
+            <ToolbarButton label={texts.moreOptions} onClick={(event: MouseEvent<HTMLElement>) => setMenuAnchor(event.currentTarget)}>
               <span aria-hidden className="material-icons" style={{ fontSize: style.iconSize, color: cssColor(style.iconColor) }}>
                 more_vert
               </span>

@@ -4,6 +4,7 @@ import type { AppTheme } from '../../core/theme/appTheme';
 import { FrameShell } from './FrameShell';
 import { useEffectiveTheme } from './PageTheme';
 import { usePageAppBar, type PageAppBar } from './useAppBar';
+import { useAppConfig } from '../services';
 
 interface DashboardFrameProps {
   readonly activity: DashboardActivity;
@@ -14,8 +15,9 @@ interface DashboardFrameProps {
 export function DashboardFrame({ activity, children }: DashboardFrameProps) {
   const theme = useEffectiveTheme(activity);
   const bar = usePageAppBar(activity);
+  const { texts } = useAppConfig();
   return (
-    <FrameShell activity={activity} theme={theme} label="Dashboard page" drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
+    <FrameShell activity={activity} theme={theme} label={texts.dashboardPage} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
       {children(theme, bar)}
     </FrameShell>
   );

@@ -16,6 +16,8 @@ export default function OverflowMenu({ anchor, actions, onClose }: OverflowMenuP
       anchorEl={() => screenAnchor(anchor)}
       open
       onClose={onClose}
+      // Inside the page's landmark, as the rest of its app bar, rather than loose in the document.
+      container={() => anchor.closest('main') ?? document.body}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{ paper: { sx: { mt: '50px' } }, list: { sx: { p: 1 } } }}

@@ -5,12 +5,12 @@ import { cssTextStyle } from '../../core/theme/muiTheme';
 import { useRoute } from '../navigator/NavigatorView';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { ReportingBoundary } from '../ReportingBoundary';
+import { useAppConfig } from '../services';
 import { useEffectiveTheme } from './PageTheme';
 
 // The frame of a failed page loads only when a page fails, so the start page carries none of it.
 const PageFrame = lazyWithPreload(() => import('./PageFrame').then((module) => module.PageFrame));
 
-export const PAGE_FAILED_MESSAGE = 'This page could not be shown.';
 
 interface PageErrorBoundaryProps {
   /** The page's activity: the failed page keeps its title, theme and way back. */
@@ -48,10 +48,11 @@ function failedPageActivity(activity: Activity): Activity {
 
 function PageFailedMessage({ activity }: { activity: Activity }) {
   const theme = useEffectiveTheme(activity);
+  const { texts } = useAppConfig();
   return (
     <div className="page-failed" role="alert">
       <p className="page-failed__message" style={cssTextStyle(theme.textTheme.bodyLarge)}>
-        {PAGE_FAILED_MESSAGE}
+        {texts.pageFailed}
       </p>
     </div>
   );
@@ -60,11 +61,12 @@ function PageFailedMessage({ activity }: { activity: Activity }) {
 function PlainFailedPage({ activity }: { activity: Activity }) {
   const { navigator, canPop } = useRoute();
   const theme = useEffectiveTheme(activity);
+  const { texts } = useAppConfig();
   return (
-    <main aria-label={pageName(activity)} className="page-frame" style={{ backgroundColor: cssColor(theme.colors.pageBackground) }}>
+    <main aria-label={pageName(activity, texts)} className="page-frame" style={{ backgroundColor: cssColor(theme.colors.pageBackground) }}>
       <PageFailedMessage activity={activity} />
       {canPop && (
-        <button type="button" className="plain-back" aria-label="Back" title="Back" onClick={() => void navigator.maybePop()}>
+        <button type="button" className="plain-back" aria-label={texts.back} title={texts.back} onClick={() => void navigator.maybePop()}>
           <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ color: cssColor(theme.colorScheme.onBackground) }}>
             arrow_back
           </span>

@@ -6,6 +6,7 @@ import type { AppBarAction } from './appBarActions';
 import { FrameShell } from './FrameShell';
 import { useEffectiveTheme } from './PageTheme';
 import { usePageAppBar } from './useAppBar';
+import { useAppConfig } from '../services';
 
 interface PageFrameProps {
   readonly activity: Activity;
@@ -18,8 +19,9 @@ interface PageFrameProps {
 export function PageFrame({ activity, actions, children }: PageFrameProps) {
   const theme = useEffectiveTheme(activity);
   const bar = usePageAppBar(activity, actions);
+  const { texts } = useAppConfig();
   return (
-    <FrameShell activity={activity} theme={theme} label={pageName(activity)} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
+    <FrameShell activity={activity} theme={theme} label={pageName(activity, texts)} drawerOpen={bar.drawerOpen} onDrawerClose={bar.closeDrawer}>
       {activity.showAppBar ? (
         <div className="page-column">
           <AppBarView activity={activity} theme={theme} bar={bar} />

@@ -1,5 +1,6 @@
 import { ABOUT_ROUTE, type Activity, type ActivityAction } from '../../core/config/activities';
 import type { IconRef } from '../../core/config/values';
+import { DEFAULT_RUNTIME_TEXTS, type RuntimeTexts } from '../../core/config/runtimeTexts';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 
 export const SEARCH_ACTION_ID = 'search';
@@ -36,14 +37,19 @@ function configuredAction({ id, icon, tooltip, effect }: ActivityAction, handler
  * Search (when the page searches), the page's own actions (the web page's Refresh), the activity's
  * configured actions, then About (except on the About page).
  */
-export function appBarActions(activity: Activity, handlers: ActionHandlers, pageActions: readonly AppBarAction[] = []): readonly AppBarAction[] {
+export function appBarActions(
+  activity: Activity,
+  handlers: ActionHandlers,
+  pageActions: readonly AppBarAction[] = [],
+  texts: Pick<RuntimeTexts, 'search' | 'about'> = DEFAULT_RUNTIME_TEXTS,
+): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchMode !== 'none') {
-    actions.push({ id: SEARCH_ACTION_ID, icon: RUNTIME_ICONS.search, tooltip: 'Search', onPressed: handlers.openSearch });
+    actions.push({ id: SEARCH_ACTION_ID, icon: RUNTIME_ICONS.search, tooltip: texts.search, onPressed: handlers.openSearch });
   }
   actions.push(...pageActions, ...activity.actions.map((action) => configuredAction(action, handlers)));
   if (activity.route !== ABOUT_ROUTE) {
-    actions.push({ id: ABOUT_ACTION_ID, icon: RUNTIME_ICONS.about, tooltip: 'About', onPressed: handlers.openAbout });
+    actions.push({ id: ABOUT_ACTION_ID, icon: RUNTIME_ICONS.about, tooltip: texts.about, onPressed: handlers.openAbout });
   }
   return actions;
 }

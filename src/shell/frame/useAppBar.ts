@@ -39,7 +39,7 @@ export function usePageAppBar(activity: Activity, pageActions?: readonly AppBarA
     },
     // Not awaited: "Could not launch …" goes to the app-wide error capture, as for link cards.
     openUrl: (url) => void openExternalLink(platform.linkLauncher, url),
-  }, pageActions);
+  }, pageActions, config.texts);
   return {
     leading,
     onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : void navigator.maybePop()),

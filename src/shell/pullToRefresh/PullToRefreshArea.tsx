@@ -5,6 +5,7 @@ import { cssColor } from '../../lib/color';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PullToRefreshModel, type PullState } from './pullToRefreshModel';
 import './pullToRefresh.css';
+import { useTexts } from '../services';
 
 /** Where the spinning indicator rests, from the top edge. */
 const DISPLACEMENT = 40;
@@ -34,6 +35,7 @@ function indicatorTop(pull: PullState): number {
 
 function PullIndicator({ model, theme }: { model: PullToRefreshModel; theme: AppTheme }) {
   const pull = useStateHolder(model);
+  const texts = useTexts();
   if (pull.phase === 'idle') return null;
   const thickness = (STROKE_WIDTH * 44) / SPINNER;
   const color = cssColor(theme.colors.primary);
@@ -41,7 +43,7 @@ function PullIndicator({ model, theme }: { model: PullToRefreshModel; theme: App
     <div
       className="pull-indicator"
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={texts.refreshing}
       style={{ transform: `translateY(${indicatorTop(pull)}px)`, backgroundColor: cssColor(theme.colors.canvas) }}
     >
       {pull.phase === 'refreshing' ? (

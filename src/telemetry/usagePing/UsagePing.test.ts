@@ -160,6 +160,9 @@ describe('UsagePing answers', () => {
     { name: 'UTF-8', body: '{"x": "€é"}', contentType: 'application/json; charset=utf-8', parsed: { x: '€é' } },
     { name: 'UTF-16LE', body: utf16le('{"x": "€"}'), contentType: 'application/json;charset=UTF-16LE', parsed: { x: '€' } },
     { name: 'an unknown charset', body: '{"isEnabled": false}', contentType: 'application/json; charset=x-nonsense', error: /^RangeError: / },
+    // A switch inside an answer too large to be one is not applied.
+    { name: 'an answer one byte over 64 KiB', body: `{"isEnabled": false, "pad": "${'x'.repeat(64 * 1024 - 30)}"}`, error: /^BodyTooLarge: / },
+    { name: 'an answer of exactly 64 KiB', body: `{"isEnabled": false, "pad": "${'x'.repeat(64 * 1024 - 31)}"}`, remoteAdsEnabled: false },
     { name: 'bytes that are not UTF-8', body: latin1('{"isEnabled": false, "x": "\xff"}'), contentType: 'application/json; charset=utf-8', error: /^TypeError: / },
   ];
 
@@ -169,7 +172,7 @@ describe('UsagePing answers', () => {
     expect(ping.remoteAdsEnabled).toBe(remoteAdsEnabled);
     expect(interstitials.minIntervalMs).toBe(minIntervalMs);
     expect(splashDelays).toEqual(splash);
-    const failures = printed.filter((line) => typeof line === 'string' && /^\w*Error: /.test(line));
+    const failures = printed.filter((line) => typeof line === 'string' && /^\w+: /.test(line));
     expect(failures).toEqual(error ? [expect.stringMatching(error)] : []);
     if (parsed !== undefined) expect(printed[1]).toEqual(parsed);
     // Whatever the answer, the chain goes on.

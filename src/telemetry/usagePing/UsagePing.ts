@@ -24,6 +24,9 @@ export interface UsagePingDeps {
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** The answer holds a few small members; anything longer is not a ping answer and is not read on. */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+
 /**
  * The builder's usage ping: one request at start, every 30 minutes in the foreground and on every
  * return to it. Its answer can switch interstitials off, change their interval and give a splash delay.
@@ -76,7 +79,7 @@ export class UsagePing {
       const origin = pingOrigin(this.config.serverUrl);
       const address = `${origin}${PING_PATH}?${this.takeQuery()}`;
       this.log(`Ping url -> ${address}`);
-      const response = await this.http.get(address);
+      const response = await this.http.get(address, { maxBytes: PING_ANSWER_MAX_BYTES });
       const answer: unknown = JSON.parse(decodeBodyText(response.body, response.contentType));
       this.log(answer);
       this.apply(answer);

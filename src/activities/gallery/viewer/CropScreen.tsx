@@ -9,19 +9,19 @@ import { Icon } from '../../../shell/icons/Icon';
 import { screenSize } from '../../../shell/screen';
 import { cropStepForKey, displayedImageRect, keepInside, outputSize, sourceRect, steppedFrame, type CropSnapshot, type CropStep } from './cropGeometry';
 import { ViewerAppBar } from './ViewerAppBar';
+import { useTexts } from '../../../shell/services';
+import type { RuntimeTextKey } from '../../../core/config/runtimeTexts';
 
 const JPEG_QUALITY = 0.92;
 
-export const CROP_FRAME_HINT = 'Arrow keys move the frame, plus and minus resize it';
-
 /** The frame's steps as buttons, for a hand that cannot drag: a pad of moves between grow and shrink. */
-const NUDGES: readonly { readonly label: string; readonly glyph: string; readonly key: string }[] = [
-  { label: 'Enlarge the frame', glyph: '+', key: '+' },
-  { label: 'Move the frame up', glyph: '↑', key: 'ArrowUp' },
-  { label: 'Shrink the frame', glyph: '−', key: '-' },
-  { label: 'Move the frame left', glyph: '←', key: 'ArrowLeft' },
-  { label: 'Move the frame down', glyph: '↓', key: 'ArrowDown' },
-  { label: 'Move the frame right', glyph: '→', key: 'ArrowRight' },
+const NUDGES: readonly { readonly label: RuntimeTextKey; readonly glyph: string; readonly key: string }[] = [
+  { label: 'enlargeFrame', glyph: '+', key: '+' },
+  { label: 'moveFrameUp', glyph: '↑', key: 'ArrowUp' },
+  { label: 'shrinkFrame', glyph: '−', key: '-' },
+  { label: 'moveFrameLeft', glyph: '←', key: 'ArrowLeft' },
+  { label: 'moveFrameDown', glyph: '↓', key: 'ArrowDown' },
+  { label: 'moveFrameRight', glyph: '→', key: 'ArrowRight' },
 ];
 
 export interface CropScreenProps {
@@ -75,6 +75,7 @@ async function renderCrop(snapshot: CropSnapshot, bytes: Uint8Array, mimeType: s
 /** The crop screen: the picture in the crop editor, and the button that crops it. */
 export default function CropScreen({ bytes, mimeType, title, theme, buttonColors, onClose, onCrop }: CropScreenProps) {
   const host = useRef<HTMLDivElement>(null);
+  const texts = useTexts();
   const editor = useRef<{ selection: CropperSelection; image: CropperImage } | undefined>(undefined);
   const hintId = useId();
 
@@ -144,13 +145,13 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
     <div className="crop-screen" style={{ backgroundColor: cssColor(theme.colors.background) }}>
       <ViewerAppBar theme={theme} title={title} leading="close" onLeading={onClose} />
       <div className="crop-screen__body">
-        <div ref={host} className="crop-editor focus-ring-inset" aria-label="Crop frame" aria-describedby={hintId} role="group" tabIndex={0} onKeyDown={onKeyDown} />
+        <div ref={host} className="crop-editor focus-ring-inset" aria-label={texts.cropFrame} aria-describedby={hintId} role="group" tabIndex={0} onKeyDown={onKeyDown} />
         <span id={hintId} className="visually-hidden">
-          {CROP_FRAME_HINT}
+          {texts.cropFrameHint}
         </span>
-        <div className="crop-nudges" role="group" aria-label="Frame">
+        <div className="crop-nudges" role="group" aria-label={texts.cropFrameSteps}>
           {NUDGES.map(({ label, glyph, key }) => (
-            <IconButton key={key} aria-label={label} title={label} size="small" className="crop-nudges__button" onClick={() => step(cropStepForKey(key, false)!)}>
+            <IconButton key={key} aria-label={texts[label]} title={texts[label]} size="small" className="crop-nudges__button" onClick={() => step(cropStepForKey(key, false)!)}>
               <span aria-hidden>{glyph}</span>
             </IconButton>
           ))}
@@ -158,12 +159,12 @@ export default function CropScreen({ bytes, mimeType, title, theme, buttonColors
         <div className="crop-screen__button">
           <Button
             variant="contained"
-            title="crop"
+            title={texts.crop}
             startIcon={<Icon icon={RUNTIME_ICONS.crop} size={20} />}
             onClick={crop}
             sx={{ backgroundColor: buttonColors.background, color: buttonColors.foreground, borderRadius: '24px', px: 3, textTransform: 'none', '&:hover': { backgroundColor: buttonColors.background } }}
           >
-            Crop and set as wallpaper
+            {texts.cropAndSetWallpaper}
           </Button>
         </div>
       </div>

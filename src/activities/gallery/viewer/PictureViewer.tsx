@@ -23,6 +23,7 @@ import { LocationDialog, SharingDialog } from './ViewerDialogs';
 import { ViewerAppBar } from './ViewerAppBar';
 import { WallpaperModel, type WallpaperLocation } from './wallpaperModel';
 import './viewer.css';
+import { useTexts } from '../../../shell/services';
 
 // The crop editor loads when the crop screen first opens.
 const CropScreen = lazyWithPreload(() => import('./CropScreen').then((m) => m.default));
@@ -45,14 +46,15 @@ function buttonColors(theme: AppTheme) {
 /** The pictures full screen: swipe, zoom, share, and crop one as the wallpaper. */
 export default function PictureViewer({ pictures, index, activity, heroElement }: PictureViewerProps) {
   const services = useServices();
+  const texts = useTexts();
   const platform = use(services.platform.pictureServices());
   const theme = useEffectiveTheme(activity);
   const { navigator } = useRoute();
   const log = useCallback((text: string) => services.telemetry.logHook(text), [services]);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
-  const [cropModel] = useState(() => new CropModel({ assetBytes: platform.assetBytes, temporaryFiles: platform.temporaryFiles, log }));
-  const [wallpaperModel] = useState(() => new WallpaperModel({ wallpaper: platform.wallpaper, temporaryFiles: platform.temporaryFiles, log }));
+  const [cropModel] = useState(() => new CropModel({ assetBytes: platform.assetBytes, temporaryFiles: platform.temporaryFiles, log, texts }));
+  const [wallpaperModel] = useState(() => new WallpaperModel({ wallpaper: platform.wallpaper, temporaryFiles: platform.temporaryFiles, log, texts }));
   const crop = useStateHolder(cropModel);
   const pager = useRef<PagerHandle>(null);
   const mounted = useRef(true);
@@ -133,7 +135,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const bottomArea = activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null;
   return (
     <PageTheme theme={theme}>
-      <main aria-label="Picture viewer" className="viewer" style={{ backgroundColor: overlayVisible ? cssColor(theme.colors.background) : '#000' }}>
+      <main aria-label={texts.pictureViewerPage} className="viewer" style={{ backgroundColor: overlayVisible ? cssColor(theme.colors.background) : '#000' }}>
         <div className="viewer__content">
           <div className="viewer__column" inert={cropping} aria-hidden={cropping} style={{ visibility: cropping ? 'hidden' : undefined }}>
             {overlayVisible && <ViewerAppBar theme={theme} title={picture.title} leading="back" onLeading={() => void navigator.maybePop()} />}
@@ -149,14 +151,14 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
               />
               {overlayVisible && (
                 <div className="viewer__buttons">
-                  <Fab ref={zoomButton} size="medium" aria-label="zoom" title="zoom" onClick={zoom} sx={buttonSx}>
+                  <Fab ref={zoomButton} size="medium" aria-label={texts.zoom} title={texts.zoom} onClick={zoom} sx={buttonSx}>
                     <Icon icon={RUNTIME_ICONS.zoomOutMap} size={24} />
                   </Fab>
-                  <Fab size="medium" aria-label="share" title="share" onClick={() => void share()} sx={buttonSx}>
+                  <Fab size="medium" aria-label={texts.share} title={texts.share} onClick={() => void share()} sx={buttonSx}>
                     <Icon icon={RUNTIME_ICONS.share} size={24} />
                   </Fab>
-                  <Fab variant="extended" size="medium" title="wallpaper" onClick={() => void cropModel.startCrop(picture)} sx={{ ...buttonSx, gap: 1 }}>
-                    SET AS WALLPAPER
+                  <Fab variant="extended" size="medium" title={texts.wallpaper} onClick={() => void cropModel.startCrop(picture)} sx={{ ...buttonSx, gap: 1 }}>
+                    {texts.setAsWallpaper}
                     <Icon icon={RUNTIME_ICONS.wallpaper} size={24} />
                   </Fab>
                 </div>
@@ -195,8 +197,9 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
 }
 
 function BusySpinner() {
+  const texts = useTexts();
   return (
-    <div className="viewer__busy" role="progressbar" aria-label="Preparing the wallpaper">
+    <div className="viewer__busy" role="progressbar" aria-label={texts.preparingWallpaper}>
       <CircularProgress />
     </div>
   );

@@ -6,6 +6,7 @@ import { appBarColor } from '../../../core/theme/appTheme';
 import { cssColor, isOpaque } from '../../../lib/color';
 import { cssTextStyle } from '../../../core/theme/muiTheme';
 import { TOOLBAR_HEIGHT } from '../../../shell/frame/toolbarHeight';
+import { useTexts } from '../../../shell/services';
 
 interface ViewerAppBarProps {
   readonly theme: AppTheme;
@@ -19,7 +20,8 @@ interface ViewerAppBarProps {
 export function ViewerAppBar({ theme, title, leading, onLeading }: ViewerAppBarProps) {
   const style = theme.appBar;
   const color = appBarColor(theme);
-  const label = leading === 'back' ? 'Back' : 'Close';
+  const texts = useTexts();
+  const label = leading === 'back' ? texts.back : texts.close;
   return (
     <AppBar
       position="static"

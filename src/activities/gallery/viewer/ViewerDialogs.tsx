@@ -14,6 +14,8 @@ import type { IconRef } from '../../../core/config/values';
 import type { Navigator } from '../../../shell/navigator/navigator';
 import { Icon } from '../../../shell/icons/Icon';
 import type { WallpaperLocation } from './wallpaperModel';
+import { useTexts } from '../../../shell/services';
+import type { RuntimeTextKey } from '../../../core/config/runtimeTexts';
 
 /** While a dialog is open, a system back closes it (and nothing else). */
 function useBackCloses(navigator: Navigator, close: () => void): void {
@@ -30,22 +32,23 @@ function useBackCloses(navigator: Navigator, close: () => void): void {
 /** "Sharing" with a spinner while the picture is handed over; a tap outside does not close it. */
 export function SharingDialog({ navigator, onBack }: { navigator: Navigator; onBack: () => void }) {
   useBackCloses(navigator, onBack);
+  const texts = useTexts();
   return (
     <Dialog open onClose={() => {}} aria-labelledby="sharing-title">
       <DialogTitle id="sharing-title" sx={{ textAlign: 'center' }}>
-        Sharing
+        {texts.sharing}
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', justifyContent: 'center', pb: 3 }}>
-        <CircularProgress aria-label="Sharing the picture" />
+        <CircularProgress aria-label={texts.sharingPicture} />
       </DialogContent>
     </Dialog>
   );
 }
 
-const CHOICES: readonly { readonly location: WallpaperLocation; readonly label: string; readonly icon: IconRef }[] = [
-  { location: 'homeScreen', label: 'Home screen', icon: RUNTIME_ICONS.home },
-  { location: 'lockScreen', label: 'Lock screen', icon: RUNTIME_ICONS.lock },
-  { location: 'both', label: 'Both', icon: RUNTIME_ICONS.smartphone },
+const CHOICES: readonly { readonly location: WallpaperLocation; readonly label: RuntimeTextKey; readonly icon: IconRef }[] = [
+  { location: 'homeScreen', label: 'homeScreen', icon: RUNTIME_ICONS.home },
+  { location: 'lockScreen', label: 'lockScreen', icon: RUNTIME_ICONS.lock },
+  { location: 'both', label: 'bothScreens', icon: RUNTIME_ICONS.smartphone },
 ];
 
 interface LocationDialogProps {
@@ -60,17 +63,21 @@ interface LocationDialogProps {
 export function LocationDialog({ navigator, theme, onChoose, onDismiss }: LocationDialogProps) {
   useBackCloses(navigator, onDismiss);
   const iconColor = cssColor(theme.colorScheme.onBackground);
+  const texts = useTexts();
   return (
     <Dialog open onClose={onDismiss} aria-labelledby="location-title">
-      <DialogTitle id="location-title">Set wallpaper</DialogTitle>
+      <DialogTitle id="location-title">{texts.setWallpaper}</DialogTitle>
       <List sx={{ pt: 0, pb: 2 }}>
         {CHOICES.map(({ location, label, icon }) => (
-          <ListItemButton key={location} onClick={() => onChoose(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <Icon icon={icon} size={24} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          // A list's rows are its items; the button is inside.
+          <li key={location}>
+            <ListItemButton onClick={() => onChoose(location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <Icon icon={icon} size={24} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={texts[label]} />
+            </ListItemButton>
+          </li>
         ))}
       </List>
     </Dialog>

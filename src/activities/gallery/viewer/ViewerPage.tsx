@@ -4,6 +4,7 @@ import { cssColor } from '../../../lib/color';
 import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageErrorBoundary } from '../../../shell/frame/PageErrorBoundary';
 import type { PictureViewerProps } from './PictureViewer';
+import { useTexts } from '../../../shell/services';
 
 // The viewer and its pager load when a picture is first opened.
 const PictureViewer = lazyWithPreload(() => import('./PictureViewer').then((m) => m.default));
@@ -21,5 +22,6 @@ export function ViewerPage(props: PictureViewerProps) {
 
 function ViewerLoading({ activity }: PictureViewerProps) {
   const theme = useEffectiveTheme(activity);
-  return <main aria-label="Picture viewer" className="page-frame" style={{ backgroundColor: cssColor(theme.colors.background) }} />;
+  const texts = useTexts();
+  return <main aria-label={texts.pictureViewerPage} className="page-frame" style={{ backgroundColor: cssColor(theme.colors.background) }} />;
 }

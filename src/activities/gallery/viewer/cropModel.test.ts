@@ -5,7 +5,7 @@ import { MemoryTemporaryFiles, type MemoryTemporaryFilesOptions } from '../../..
 import { NetworkFailure } from '../../../platform/networkFailure';
 import { CropModel, type CropState } from './cropModel';
 import { croppedFileName } from './croppedFileName';
-import { VIEWER_TEXTS } from './wallpaperTexts';
+import { DEFAULT_RUNTIME_TEXTS as TEXTS } from '../../../core/config/runtimeTexts';
 
 const GALLERY_PICTURES = galleryPictures();
 
@@ -17,7 +17,7 @@ function setUp(options: { files?: MemoryTemporaryFilesOptions; asset?: Uint8Arra
   const assetBytes = new MemoryAssetBytes({ [first.asset]: options.asset ?? PICTURE, [second.asset]: PICTURE });
   const temporaryFiles = new MemoryTemporaryFiles(options.files);
   const logged: string[] = [];
-  const model = new CropModel({ assetBytes, temporaryFiles, log: (text) => void logged.push(text) });
+  const model = new CropModel({ assetBytes, temporaryFiles, log: (text) => void logged.push(text), texts: TEXTS });
   const states: CropState['kind'][] = [];
   model.subscribe((state) => void states.push(state.kind));
   return { model, temporaryFiles, logged, states };
@@ -33,8 +33,8 @@ describe('CropModel', () => {
   });
 
   it.each([
-    ['a network failure', new NetworkFailure('offline'), VIEWER_TEXTS.cropNetworkFailure],
-    ['any other failure', new Error('missing'), VIEWER_TEXTS.cropFailure],
+    ['a network failure', new NetworkFailure('offline'), TEXTS.wallpaperDownloadFailed],
+    ['any other failure', new Error('missing'), TEXTS.wallpaperFailed],
   ])('turns %s of reading the picture into CropFailed with its message and logs it', async (_case, failure, message) => {
     const { model, logged } = setUp({ asset: failure });
     await model.startCrop(first);
@@ -72,7 +72,7 @@ describe('CropModel', () => {
     const { model, logged } = setUp({ files });
     await model.startCrop(first);
     await model.cropAndSave(first, crop);
-    expect(model.value).toEqual({ kind: 'CropFailed', message: VIEWER_TEXTS.cropFailure });
+    expect(model.value).toEqual({ kind: 'CropFailed', message: TEXTS.wallpaperFailed });
     expect(logged).toHaveLength(1);
   });
 });

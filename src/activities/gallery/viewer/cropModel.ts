@@ -5,7 +5,7 @@ import { isNetworkFailure } from '../../../platform/networkFailure';
 import type { TemporaryFiles } from '../../../platform/temporaryFiles';
 import { croppedFileName } from './croppedFileName';
 import { errorWithName } from '../../../lib/errorText';
-import { VIEWER_TEXTS } from './wallpaperTexts';
+import type { RuntimeTexts } from '../../../core/config/runtimeTexts';
 
 export type CropState =
   | { readonly kind: 'Idle' }
@@ -19,6 +19,7 @@ export interface CropModelDeps {
   readonly temporaryFiles: TemporaryFiles;
   /** The diagnostic log hook. */
   readonly log: (text: string) => void;
+  readonly texts: Pick<RuntimeTexts, 'wallpaperDownloadFailed' | 'wallpaperFailed'>;
 }
 
 /** Prepares a wallpaper: reads the picture for the crop screen, then writes the cropped image. */
@@ -34,7 +35,7 @@ export class CropModel extends StateHolder<CropState> {
       this.set({ kind: 'Cropping', bytes: await this.deps.assetBytes.read(picture.asset) });
     } catch (error) {
       this.deps.log(errorWithName(error));
-      this.set({ kind: 'CropFailed', message: isNetworkFailure(error) ? VIEWER_TEXTS.cropNetworkFailure : VIEWER_TEXTS.cropFailure });
+      this.set({ kind: 'CropFailed', message: isNetworkFailure(error) ? this.deps.texts.wallpaperDownloadFailed : this.deps.texts.wallpaperFailed });
     }
   }
 
@@ -58,7 +59,7 @@ export class CropModel extends StateHolder<CropState> {
       this.set({ kind: 'Cropped', file });
     } catch (error) {
       this.deps.log(errorWithName(error));
-      this.set({ kind: 'CropFailed', message: VIEWER_TEXTS.cropFailure });
+      this.set({ kind: 'CropFailed', message: this.deps.texts.wallpaperFailed });
     }
   }
 }

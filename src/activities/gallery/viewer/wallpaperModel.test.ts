@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeWallpaper } from '../../../platform/fakes/fakeWallpaper';
 import { MemoryTemporaryFiles, type MemoryTemporaryFilesOptions } from '../../../platform/fakes/memoryTemporaryFiles';
 import { WallpaperModel, type WallpaperLocation, type WallpaperState } from './wallpaperModel';
-import { VIEWER_TEXTS } from './wallpaperTexts';
+import { DEFAULT_RUNTIME_TEXTS as TEXTS } from '../../../core/config/runtimeTexts';
 
 const FILE = '/tmp/cropped_image_1.jpg';
 
@@ -12,7 +12,7 @@ async function apply(answer: boolean | Error, location: WallpaperLocation = 'loc
   await temporaryFiles.write(FILE, Uint8Array.of(1));
   temporaryFiles.log.length = 0;
   const logged: string[] = [];
-  const model = new WallpaperModel({ wallpaper, temporaryFiles, log: (text) => void logged.push(text) });
+  const model = new WallpaperModel({ wallpaper, temporaryFiles, log: (text) => void logged.push(text), texts: TEXTS });
   const states: WallpaperState['kind'][] = [];
   model.subscribe((state) => void states.push(state.kind));
   await model.applyWallpaper(FILE, location);
@@ -30,9 +30,9 @@ describe('WallpaperModel', () => {
   });
 
   it.each<[string, boolean | Error, WallpaperState, number]>([
-    ['answers true', true, { kind: 'Applied', message: VIEWER_TEXTS.applied }, 0],
-    ['answers false', false, { kind: 'ApplyFailed', message: VIEWER_TEXTS.applyFailed }, 0],
-    ['throws', new Error('service gone'), { kind: 'ApplyFailed', message: VIEWER_TEXTS.applyFailed }, 1],
+    ['answers true', true, { kind: 'Applied', message: TEXTS.wallpaperApplied }, 0],
+    ['answers false', false, { kind: 'ApplyFailed', message: TEXTS.wallpaperApplyFailed }, 0],
+    ['throws', new Error('service gone'), { kind: 'ApplyFailed', message: TEXTS.wallpaperApplyFailed }, 1],
   ])('when the service %s: shows its message and removes the temporary file', async (_case, answer, expected, logs) => {
     const { model, temporaryFiles, logged, states } = await apply(answer);
     expect(model.value).toEqual(expected);
@@ -44,7 +44,7 @@ describe('WallpaperModel', () => {
 
   it('keeps "applied" when the temporary file cannot be removed, and logs the removal failure', async () => {
     const { model, logged } = await apply(true, 'both', { failDeletes: true });
-    expect(model.value).toEqual({ kind: 'Applied', message: VIEWER_TEXTS.applied });
+    expect(model.value).toEqual({ kind: 'Applied', message: TEXTS.wallpaperApplied });
     expect(logged).toEqual([`Error: Cannot delete ${FILE}`]);
   });
 

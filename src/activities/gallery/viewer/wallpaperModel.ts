@@ -2,7 +2,7 @@ import { StateHolder } from '../../../lib/stateHolder';
 import type { TemporaryFiles } from '../../../platform/temporaryFiles';
 import type { WallpaperLocationCode, WallpaperService } from '../../../platform/wallpaper';
 import { errorWithName } from '../../../lib/errorText';
-import { VIEWER_TEXTS } from './wallpaperTexts';
+import type { RuntimeTexts } from '../../../core/config/runtimeTexts';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
@@ -19,6 +19,7 @@ export interface WallpaperModelDeps {
   readonly temporaryFiles: TemporaryFiles;
   /** The diagnostic log hook. */
   readonly log: (text: string) => void;
+  readonly texts: Pick<RuntimeTexts, 'wallpaperApplied' | 'wallpaperApplyFailed'>;
 }
 
 /** Applies a cropped picture as the wallpaper and removes its temporary file afterwards. */
@@ -41,6 +42,6 @@ export class WallpaperModel extends StateHolder<WallpaperState> {
     } catch (error) {
       this.deps.log(errorWithName(error));
     }
-    this.set(applied ? { kind: 'Applied', message: VIEWER_TEXTS.applied } : { kind: 'ApplyFailed', message: VIEWER_TEXTS.applyFailed });
+    this.set(applied ? { kind: 'Applied', message: this.deps.texts.wallpaperApplied } : { kind: 'ApplyFailed', message: this.deps.texts.wallpaperApplyFailed });
   }
 }

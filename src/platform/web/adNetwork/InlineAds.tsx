@@ -56,7 +56,7 @@ export function BannerAd({ context, placementId, width, height, onResult }: Bann
           <a className="web-ad-banner__link focus-ring-inset" href={ad.clickUrl} target="_blank" rel="noopener noreferrer" aria-label={ad.title} onClick={onClick}>
             <img src={ad.imageUrl} alt="" width={width} height={height} draggable={false} />
           </a>
-          <span className="web-ad-mark">Ad</span>
+          <span className="web-ad-mark">{context.texts.ad}</span>
         </div>
       )}
     </div>
@@ -69,9 +69,9 @@ export function NativeAd({ context, placementId, height, colors, onResult }: Nat
   return (
     <div className="web-ad-native" style={{ height, background: cssColor(colors.background) }}>
       {ad && (
-        <div className="web-ad-native__content web-ad-appear" role="group" aria-label="Advertisement">
+        <div className="web-ad-native__content web-ad-appear" role="group" aria-label={context.texts.advertisement}>
           <div className="web-ad-native__header" style={{ color: text }}>
-            <span className="web-ad-mark">Ad</span>
+            <span className="web-ad-mark">{context.texts.ad}</span>
             <span className="web-ad-native__advertiser" dir="auto">{ad.advertiser}</span>
           </div>
           <div className="web-ad-native__row">

@@ -4,9 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { DisplayAd } from './fill';
 import './adNetwork.css';
+import type { AdNetworkTexts } from './adViewContext';
 
 export interface InterstitialDialogProps {
   readonly ad: DisplayAd;
+  readonly texts: AdNetworkTexts;
   /** False while it fades out after a close; it is then gone for good. */
   readonly open: boolean;
   readonly registerBack: (close: () => void) => () => void;
@@ -19,7 +21,7 @@ export interface InterstitialDialogProps {
 }
 
 /** The full-screen interstitial: focus moves in while it shows and returns to where it was after. */
-export default function InterstitialDialog({ ad, open, registerBack, onDisplayed, onCreativeClick, onClose, onExited }: InterstitialDialogProps) {
+export default function InterstitialDialog({ ad, texts, open, registerBack, onDisplayed, onCreativeClick, onClose, onExited }: InterstitialDialogProps) {
   const titleId = useId();
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   const displayed = useRef(false);
@@ -57,11 +59,11 @@ export default function InterstitialDialog({ ad, open, registerBack, onDisplayed
       }}
     >
       <h2 id={titleId} className="web-ad-visually-hidden">
-        Advertisement
+        {texts.advertisement}
       </h2>
       <div className="web-ad-interstitial__bar">
-        <span className="web-ad-mark">Ad</span>
-        <IconButton aria-label="Close ad" onClick={onClose} autoFocus sx={{ color: '#fff' }}>
+        <span className="web-ad-mark">{texts.ad}</span>
+        <IconButton aria-label={texts.closeAd} onClick={onClose} autoFocus sx={{ color: '#fff' }}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>

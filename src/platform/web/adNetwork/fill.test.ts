@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AD_ERRORS } from './adErrors';
-import { parseFill, type AdFormat } from './fill';
+import { AD_TEXT_LIMITS, parseFill, type AdFormat } from './fill';
 
-const beacons = { impression: 'http://ads.test/ads/v1/beacon/impression?x=1', click: 'https://ads.test/ads/v1/beacon/click' };
+/** The ad server as the settings name it; the demo's shares its origin with services of other kinds. */
+const SERVER = 'http://ads.test/ads';
+const beacons = { impression: 'http://ads.test/ads/v1/beacon/impression?x=1', click: 'http://ads.test/ads/v1/beacon/click' };
 const banner = { format: 'banner', title: 'Trail socks', imageUrl: 'http://ads.test/ads/creatives/b.svg', clickUrl: 'https://shop.test/socks' };
 const native = { ...banner, format: 'native', body: 'Dry feet', callToAction: 'Shop now', advertiser: 'Tidewell' };
 const fillOf = (ad: object, more: object = {}) => ({ fill: true, ad, beacons, ...more });
@@ -33,12 +35,26 @@ describe('reading a fill answer', () => {
       answer: fillOf({ ...native, title: '<img src=x onerror=alert(1)>', body: '<b>bold</b>' }),
       ad: { title: '<img src=x onerror=alert(1)>', body: '<b>bold</b>' },
     },
+    { name: 'a landing page on the ad server itself, over http', format: 'banner', answer: fillOf({ ...banner, clickUrl: 'http://ads.test/ads/landing/socks' }), ad: { clickUrl: 'http://ads.test/ads/landing/socks' } },
+    ...['https://172.32.0.1/', 'https://100.128.0.1/', 'https://11.0.0.1/', 'https://127.example.com/', 'https://[2001:db8::1]/', 'https://localhost.example/'].map((clickUrl) => ({
+      name: `a landing page at ${clickUrl}`,
+      format: 'banner' as const,
+      answer: fillOf({ ...banner, clickUrl }),
+      ad: { clickUrl },
+    })),
+    {
+      name: 'texts as long as their places hold',
+      format: 'native',
+      answer: fillOf({ ...native, title: 'T'.repeat(100), body: 'B'.repeat(300), callToAction: 'C'.repeat(30), advertiser: 'A'.repeat(100) }),
+      ad: { title: 'T'.repeat(100) },
+    },
+    { name: 'a title of 100 characters outside the basic plane', format: 'banner', answer: fillOf({ ...banner, title: '⌚️'.repeat(50) }), ad: { title: '⌚️'.repeat(50) } },
   ])('accepts $name', ({ format, answer, ad }) => {
-    expect(parseFill(answer, format)).toEqual({ kind: 'fill', ad: expect.objectContaining(ad) });
+    expect(parseFill(answer, format, SERVER)).toEqual({ kind: 'fill', ad: expect.objectContaining(ad) });
   });
 
   it('reads "fill": false as no fill', () => {
-    expect(parseFill({ fill: false }, 'native')).toEqual({ kind: 'error', error: AD_ERRORS.noFill });
+    expect(parseFill({ fill: false }, 'native', SERVER)).toEqual({ kind: 'error', error: AD_ERRORS.noFill });
   });
 
   it.each<{ name: string; format?: AdFormat; answer: unknown }>([
@@ -71,7 +87,50 @@ describe('reading a fill answer', () => {
     { name: 'a picture address that does not parse', answer: fillOf({ ...banner, imageUrl: 'http://[::1/b.svg' }) },
     { name: 'a relative impression beacon', answer: { fill: true, ad: banner, beacons: { ...beacons, impression: '/ads/v1/beacon/impression' } } },
     { name: 'a click address that is a number', answer: fillOf({ ...banner, clickUrl: 42 }) },
+    // The app's own requests go to the ad server's address alone.
+    ...[
+      ['the demo services’ reset, on the ad server’s origin', 'http://ads.test/__reset'],
+      ['another host', 'http://evil.test/ads/v1/beacon/impression'],
+      ['another port', 'http://ads.test:8080/ads/v1/beacon/impression'],
+      ['another scheme', 'https://ads.test/ads/v1/beacon/impression'],
+      ['a path that only begins like the server’s', 'http://ads.test/adsx/v1/beacon'],
+      ['the server’s path without its slash', 'http://ads.test/ads'],
+      ['dot segments out of the server’s path', 'http://ads.test/ads/../__reset'],
+      ['encoded dot segments out of the server’s path', 'http://ads.test/ads/%2e%2e/__reset'],
+      ['localhost', 'http://localhost:4180/__reset'],
+    ].map(([where, impression]) => ({ name: `an impression beacon at ${where}`, answer: { fill: true, ad: banner, beacons: { ...beacons, impression } } })),
+    { name: 'a click beacon elsewhere', answer: { fill: true, ad: banner, beacons: { ...beacons, click: 'https://shop.test/ads/v1/beacon/click' } } },
+    // The landing page opens outside the app: https, and not this device or its network.
+    ...[
+      'http://shop.test/socks',
+      'https://localhost/',
+      'https://LOCALHOST./',
+      'https://shop.localhost/',
+      'https://127.0.0.1/',
+      'https://127.1/',
+      'https://2130706433/',
+      'https://0x7f.0.0.1/',
+      'https://0.0.0.0/',
+      'https://10.1.2.3/',
+      'https://100.64.0.1/',
+      'https://169.254.169.254/latest/meta-data/',
+      'https://172.16.0.1/',
+      'https://172.31.255.255/',
+      'https://192.168.1.1/',
+      'https://[::1]/',
+      'https://[::]/',
+      'https://[fc00::1]/',
+      'https://[fd12:3456::1]/',
+      'https://[fe80::1]/',
+      'https://[::ffff:127.0.0.1]/',
+      'https://[::ffff:192.168.0.1]/',
+      'https://[::127.0.0.1]/',
+      'http://ads.test/adsx/landing',
+    ].map((clickUrl) => ({ name: `a landing page at ${clickUrl}`, answer: fillOf({ ...banner, clickUrl }) })),
+    // Texts longer than their places.
+    ...Object.entries(AD_TEXT_LIMITS).map(([key, limit]) => ({ name: `a ${key} of ${limit + 1} characters`, format: 'native' as const, answer: fillOf({ ...native, [key]: 'x'.repeat(limit + 1) }) })),
+    { name: 'a banner title of 5 MB', answer: fillOf({ ...banner, title: 'x'.repeat(5 * 1024 * 1024) }) },
   ])('drops $name as an invalid answer', ({ format = 'banner', answer }) => {
-    expect(parseFill(answer, format)).toEqual({ kind: 'error', error: invalid });
+    expect(parseFill(answer, format, SERVER)).toEqual({ kind: 'error', error: invalid });
   });
 });

@@ -4,6 +4,7 @@ import type { AdViewContext } from './adViewContext';
 import { adError } from './adErrors';
 import { loadOnce } from '../../../lib/lazyWithPreload';
 import type { Interstitials, ShownInterstitial } from './interstitials';
+import type { AdNetworkTexts } from './adViewContext';
 
 export interface WebAdNetworkOptions {
   /** Opens an ad's click address outside the app (the link launcher's external open). */
@@ -12,6 +13,8 @@ export interface WebAdNetworkOptions {
   /** Fetches and decodes an ad's picture; the browser's image decoder unless a test gives one. */
   readonly loadImage?: (url: string, signal: AbortSignal) => Promise<void>;
   readonly timeoutMs?: number;
+  /** The network's own marks and control names, in the app's language. */
+  readonly texts: AdNetworkTexts;
 }
 
 /** A load that has not answered by then reports ERROR. */
@@ -47,6 +50,7 @@ export function createWebAdNetwork(serverUrl: string, options: WebAdNetworkOptio
     loadImage: options.loadImage ?? ((url, signal) => import('./loadAd').then((m) => m.decodeImage(url, signal))),
     timeoutMs: options.timeoutMs ?? AD_LOAD_TIMEOUT_MS,
     openExternal: options.openExternal,
+    texts: options.texts,
   };
   const inlineAds = loadOnce(() => import('./InlineAds'));
 
@@ -98,6 +102,7 @@ export function createWebAdNetwork(serverUrl: string, options: WebAdNetworkOptio
       <Dialog
         key={current.id}
         ad={current.ad}
+        texts={context.texts}
         open={shown === current}
         registerBack={registerBack}
         onDisplayed={() => interstitials.displayed(current)}

@@ -35,6 +35,8 @@ describe('loading an ad', () => {
     { name: 'an HTTP 500', answer: { status: 500, json: { error: 'x' } }, error: expect.objectContaining({ errorCode: 2000, errorMessage: 'Server error: HTTP 500' }) },
     { name: 'an HTTP 404', answer: { status: 404, text: 'nope' }, error: code('server') },
     { name: 'an answer that is not JSON', answer: { text: '{"fill": true, "ad": {' }, error: code('invalidAnswer') },
+    // Well-formed but for its size: an unknown member fills it past the cap.
+    { name: 'an answer over 64 KiB', answer: { json: { ...goodFill('banner'), pad: 'x'.repeat(64 * 1024) } }, error: code('invalidAnswer') },
     { name: 'an answer of the wrong shape', answer: { json: { fill: true } }, error: code('invalidAnswer') },
     { name: 'no answer at all (network error)', answer: 'network-error', error: code('network') },
     { name: 'a picture that does not load', answer: { json: goodFill('banner') }, error: code('creative'), image: () => Promise.reject(new Error('decode')) },

@@ -1,3 +1,4 @@
+import { BodyTooLarge, readBoundedBody } from '../../../lib/boundedBody';
 import { joinUrl } from '../../../lib/urls';
 import { adError } from './adErrors';
 import { parseFill, type AdFormat, type FillOutcome } from './fill';
@@ -12,6 +13,9 @@ export interface AdLoadContext {
   /** A load with no outcome by then is an ERROR. */
   readonly timeoutMs: number;
 }
+
+/** A fill is a few short texts and addresses; a longer answer is not read on. */
+export const AD_ANSWER_MAX_BYTES = 64 * 1024;
 
 export function fillAddress(serverUrl: string, format: AdFormat, placementId: string): string {
   const query = new URLSearchParams({ format, placement: placementId });
@@ -30,13 +34,20 @@ async function attempt<F extends AdFormat>(context: AdLoadContext, format: F, pl
     return { kind: 'error', error: adError('network') };
   }
   if (!response.ok) return { kind: 'error', error: adError('server', `HTTP ${response.status}`) };
+  let bytes: Uint8Array;
+  try {
+    bytes = await readBoundedBody(response, AD_ANSWER_MAX_BYTES);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) return { kind: 'error', error: adError('invalidAnswer', error.message) };
+    return { kind: 'error', error: adError('network') };
+  }
   let answer: unknown;
   try {
-    answer = await response.json();
+    answer = JSON.parse(new TextDecoder().decode(bytes));
   } catch {
     return { kind: 'error', error: adError('invalidAnswer', 'not JSON') };
   }
-  const outcome = parseFill(answer, format);
+  const outcome = parseFill(answer, format, context.serverUrl);
   if (outcome.kind === 'error') return outcome;
   try {
     await context.loadImage(outcome.ad.imageUrl, signal);

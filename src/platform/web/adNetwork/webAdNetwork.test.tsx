@@ -5,12 +5,14 @@ import { AD_ERRORS } from './adErrors';
 import { createWebAdNetwork } from './index';
 import { fakeServer, goodFill, SERVER, type Answer } from './testAnswers';
 
+const TEXTS = { ad: 'Ad', advertisement: 'Advertisement', closeAd: 'Close ad' };
+
 type Result = [AdResultName, AdResultDetails];
 
 function setUp(answer: (url: URL) => Answer = (url) => ({ json: goodFill(url.searchParams.get('format') as 'banner') })) {
   const server = fakeServer(answer);
   const openExternal = vi.fn();
-  const network = createWebAdNetwork(SERVER, { openExternal, fetch: server.fetch, loadImage: async () => undefined });
+  const network = createWebAdNetwork(SERVER, { openExternal, fetch: server.fetch, loadImage: async () => undefined, texts: TEXTS });
   const results: Result[] = [];
   const onResult = (name: AdResultName, details: AdResultDetails) => void results.push([name, details]);
   return { network, server, openExternal, results, onResult };
@@ -90,7 +92,7 @@ describe('banner view', () => {
       await gate;
       return answer;
     };
-    const network = createWebAdNetwork(SERVER, { openExternal: vi.fn(), fetch: held, loadImage: async () => undefined });
+    const network = createWebAdNetwork(SERVER, { openExternal: vi.fn(), fetch: held, loadImage: async () => undefined, texts: TEXTS });
     const results: Result[] = [];
     const onResult = (name: AdResultName, details: AdResultDetails) => void results.push([name, details]);
 
