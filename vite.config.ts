@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { buildSettings, type BuildSettings } from './settings.config.ts';
 import { appPlugin } from './tools/app/appPlugin.ts';
 import { installPlugins } from './tools/app/installPlugin.ts';
-import { loadApp, type LoadedApp } from './tools/app/loadApp.ts';
+import type { LoadedApp } from './tools/app/loadApp.ts';
 import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
 import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
 import { muiWithoutCssVariables } from './tools/build/muiWithoutCssVariables.ts';
@@ -20,15 +20,18 @@ export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = buildSettings(env);
   const root = fileURLToPath(new URL('.', import.meta.url));
+  // The app is read, checked and resolved once; every step takes it from here.
+  const appFile = appPlugin({ root, env });
+  const app = () => appFile.api.app();
   return {
     base: BASE,
     plugins: [
       muiWithoutCssVariables(),
       react(),
-      appPlugin({ root, env }),
-      picturesPlugin({ root, env, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
-      prerenderPlugin({ root }),
-      ...(command === 'build' ? buildOnlyPlugins(loadApp(root, env, settings), settings) : []),
+      appFile,
+      picturesPlugin({ app, cacheDir: path.resolve(root, env.PICTURE_CACHE_DIR || '.cache/app-pictures') }),
+      prerenderPlugin(),
+      ...(command === 'build' ? buildOnlyPlugins(app(), settings) : []),
     ],
     define: Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),

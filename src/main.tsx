@@ -18,7 +18,7 @@ import { createBrowserSystemBack } from './platform/web/browserSystemBack';
 import { createWebCloudAnalytics } from './platform/web/cloudAnalytics';
 import { createWebLinkLauncher } from './platform/web/linkLauncher';
 import { createLocalStoragePreferences } from './platform/web/localStoragePreferences';
-import { createSentrySdk } from './platform/web/sentrySdk';
+import { createDeferredErrorReportingSdk } from './platform/web/deferredErrorReportingSdk';
 import type { PictureServicesLoader } from './platform/pictureServices';
 import type { LinkLauncher } from './platform/linkLauncher';
 import type { ReactNode } from 'react';
@@ -27,7 +27,7 @@ import { createWebDeviceInfo } from './platform/web/deviceInfo';
 import { createWebHttpClient } from './platform/web/httpClient';
 import { createWebLifeCycle } from './platform/web/lifeCycle';
 import { registerOfflineWorker, takeOverWaitingBuild } from './platform/web/offlineWorker';
-import { LazyInAppWebView } from './platform/webview/lazyInAppWebView';
+import { LazyInAppWebView, preloadInAppWebView } from './platform/webview/lazyInAppWebView';
 import { runtimeTexts } from './core/config/runtimeTexts';
 
 // The composition root: the one place that picks the web adapters.
@@ -84,7 +84,8 @@ const start = () => startUp({
     assetReader: createWebAssetReader(),
     analyticsSdk: () => createCollectorAnalyticsSdk(settings.analyticsCollectorUrl),
     cloudAnalytics: createWebCloudAnalytics(settings.cloudAnalyticsOptions),
-    errorReportingSdk: createSentrySdk(),
+    // Set up in the start order, its code loaded after the first frame: the start page's script stays small.
+    errorReportingSdk: createDeferredErrorReportingSdk(() => import('./platform/web/sentrySdk').then((m) => m.createSentrySdk())),
     appCloser: createWebAppCloser(showClosedScreen),
     systemBack: () => createBrowserSystemBack(),
     debugLog,
@@ -92,10 +93,17 @@ const start = () => startUp({
     pictureServices: loadPictureServices,
     webView: LazyInAppWebView,
   },
-}).catch((error: unknown) => {
-  // Without error reporting (no DSN) the app does not start.
-  console.error(error);
-});
+}).then(
+  () => {
+    // The web view's code comes while the first page sits idle, so the first article's tap waits for no download.
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));
+    idle(() => void preloadInAppWebView());
+  },
+  (error: unknown) => {
+    // Without error reporting (no DSN) the app does not start.
+    console.error(error);
+  },
+);
 
 if (import.meta.env.PROD) {
   // A newer build found during an earlier visit takes over before anything shows.

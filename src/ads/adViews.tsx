@@ -1,7 +1,7 @@
 import { Suspense, type ComponentProps } from 'react';
 import { lazyWithPreload } from '../lib/lazyWithPreload';
 import { ReportingBoundary } from '../shell/ReportingBoundary';
-import { useMounted } from '../lib/useMounted';
+import { usePainted } from '../lib/useMounted';
 import type { Activity, DashboardActivity } from '../core/config/activities';
 import type { LogHook } from '../lib/logHook';
 import type { AdNetwork } from '../platform/adNetwork';
@@ -27,9 +27,9 @@ export interface AdViewsDeps {
 // The native view (with its spinner) loads with the first ad card, not with the app.
 const NativeAd = lazyWithPreload(() => import('./native/NativeAdView').then((m) => m.NativeAd));
 
-/** The native ad, chosen once the card is mounted (a page written at build shows the card empty). */
+/** The native ad, chosen once the card is on screen (a page written at build shows the card empty). */
 function NativeAdSlot(props: ComponentProps<typeof NativeAd>) {
-  const mounted = useMounted();
+  const mounted = usePainted();
   // Code that cannot load fails the card as a failed ad does.
   return mounted ? (
     <ReportingBoundary onFailed={props.onFailed}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
 import type { AppConfig } from '../core/config/appConfig';
@@ -32,7 +32,8 @@ export interface AppRootProps {
   readonly agreementGate?: AgreementGate;
   /** The agreement dialog the build wrote into the page, which the live one replaces. */
   readonly writtenAgreement?: WrittenAgreement;
-  readonly ratePrompt?: RatePromptController;
+  /** The rate prompt, once its code has loaded (a failed load is reported, and there is no prompt this start). */
+  readonly ratePrompt?: Promise<RatePromptController>;
 }
 
 function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
@@ -47,6 +48,8 @@ export function AppRoot(props: AppRootProps) {
   const { config, services, locale, wrapPage, emotionCache, agreementGate, writtenAgreement, ratePrompt } = props;
   const [navigator] = useState(() => createNavigator(props));
   const { InterstitialLayer } = services.ads;
+  // Kept from render to render: the page layers are built once and rebuilt only when it changes.
+  const wrapEachPage = useMemo(() => wrapPage && ((page: ReactNode) => wrapPage(page, navigator)), [wrapPage, navigator]);
 
   useEffect(() => {
     document.title = config.appName;
@@ -63,7 +66,7 @@ export function AppRoot(props: AppRootProps) {
   const app = (
     <AppContextProvider config={config} services={services} locale={locale}>
       <PageTheme theme={config.theme}>
-        <NavigatorView navigator={navigator} wrapPage={wrapPage ? (page) => wrapPage(page, navigator) : undefined} />
+        <NavigatorView navigator={navigator} wrapPage={wrapEachPage} />
         {/* Nothing above the pages may take the app down: each host that fails (its dialog's code
             could not load) is reported and gone for this start. */}
         <ReportingBoundary>
@@ -71,7 +74,7 @@ export function AppRoot(props: AppRootProps) {
         </ReportingBoundary>
         {ratePrompt && (
           <ReportingBoundary>
-            <RatePromptHost controller={ratePrompt} navigator={navigator} />
+            <LoadedRatePrompt controller={ratePrompt} navigator={navigator} />
           </ReportingBoundary>
         )}
         {agreementGate && (
@@ -85,4 +88,21 @@ export function AppRoot(props: AppRootProps) {
     </AppContextProvider>
   );
   return emotionCache ? <CacheProvider value={emotionCache}>{app}</CacheProvider> : app;
+}
+
+/** The prompt's host once its code is there (nothing suspends: the pages render on undisturbed). */
+function LoadedRatePrompt({ controller, navigator }: { controller: Promise<RatePromptController>; navigator: Navigator }) {
+  const [loaded, setLoaded] = useState<RatePromptController>();
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    let current = true;
+    controller.then(
+      (value) => current && setLoaded(value),
+      (error: unknown) => current && setFailure({ error }),
+    );
+    return () => void (current = false);
+  }, [controller]);
+  // The boundary around the host reports it.
+  if (failure) throw failure.error;
+  return loaded ? <RatePromptHost controller={loaded} navigator={navigator} /> : null;
 }

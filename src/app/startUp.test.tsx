@@ -108,10 +108,13 @@ describe('startUp', () => {
     const { mounted } = await start(p);
     await act(async () => void render(<>{mounted[0]}</>));
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
-    expect(http.requests.map((url) => new URL(url).pathname)).toEqual(['/v3/ping/']);
+    // The ping's code loads beside the first page's.
+    await vi.waitFor(() => expect(http.requests.map((url) => new URL(url).pathname)).toEqual(['/v3/ping/']));
     expect(errors.captures.map((c) => c.extra)).toEqual(reports ? [{ 'Exception in ads initialization: ': 'no platform version' }] : []);
 
     await act(async () => void screen.getByRole('button', { name: 'Dashboard button' }).click());
+    // Ads come after the new page's first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     await act(async () => void (await import('../ads/native/NativeAdView')));
     expect(screen.getByRole('button', { name: 'OPEN APP' })).toBeTruthy();
     expect(network.natives).toHaveLength(nativeAds);

@@ -22,7 +22,6 @@ import type { LifeCycle } from '../platform/lifeCycle';
 import { errorMessage } from '../lib/errorText';
 import { joinUrl } from '../lib/urls';
 import { noAdViews } from '../shell/nullServices';
-import { UsagePing } from '../telemetry/usagePing/UsagePing';
 import type { LogEvent } from '../telemetry/analytics/events';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { resolveSupportedLocale } from '../shell/locale';
@@ -37,7 +36,7 @@ import { preloadStartPage } from './routeTable';
 import { routeIndex } from '../core/config/routeIndex';
 import { AgreementGate } from '../engagement/agreement/agreementGate';
 import type { WrittenAgreement } from '../engagement/agreement/AgreementHost';
-import { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
+import type { RatePromptController } from '../engagement/ratePrompt/ratePromptController';
 
 /** The platform as start-up receives it: one adapter per port. */
 export interface Platform {
@@ -112,11 +111,20 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
     const ads = await startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent });
     void startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException });
     const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
-    const ratePrompt = new RatePromptController(config.rateApp, {
-      preferences,
-      openStorePage: (storeIdentifier) =>
-        platform.linkLauncher.open(joinUrl(settings.storeOrigin, `/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`), 'externalApplication'),
+    // The prompt's code comes beside the first page's, not in it; a page built before it is checked once it has.
+    let ratePromptController: RatePromptController | undefined;
+    let pageBuiltEarly = false;
+    const ratePrompt = import('../engagement/ratePrompt/ratePromptController').then(({ RatePromptController }) => {
+      ratePromptController = new RatePromptController(config.rateApp, {
+        preferences,
+        openStorePage: (storeIdentifier) =>
+          platform.linkLauncher.open(joinUrl(settings.storeOrigin, `/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`), 'externalApplication'),
+      });
+      if (pageBuiltEarly) ratePromptController.maybeShow();
+      return ratePromptController;
     });
+    // A failed load is reported once, by the boundary around the prompt's host.
+    ratePrompt.catch(() => {});
     const services: AppServices = {
       platform: {
         linkLauncher: platform.linkLauncher,
@@ -129,7 +137,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
       telemetry: { reportError: (error) => void reporter.captureException(error, {}), logHook, debugLog: platform.debugLog },
       ads,
       search: searchViews,
-      engagement: { afterFrameBuilt: () => ratePrompt.maybeShow() },
+      engagement: { afterFrameBuilt: () => (ratePromptController ? ratePromptController.maybeShow() : void (pageBuiltEarly = true)) },
       pictures,
     };
     const deviceLocale = resolveSupportedLocale(platform.deviceLocales);
@@ -161,6 +169,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
 }
 
 const RIGHT_TO_LEFT_FAILURE_KEY = 'Exception in right-to-left start: ';
+const USAGE_PING_FAILURE_KEY = 'Exception in usage ping start: ';
 
 /** The right-to-left style cache and the locale's control texts; reported and left out when their code cannot load. */
 async function loadRightToLeft(captureException: AdsStart['captureException']) {
@@ -193,17 +202,18 @@ async function startAdsGuarded({ config, platform, navigation, captureException,
       deviceInfo: platform.deviceInfo,
       network: platform.adNetwork,
       createUsagePing: (interstitials) => {
-        const ping = new UsagePing(interstitials, config.usagePing, {
-          http: platform.httpClient,
-          lifeCycle: platform.lifeCycle,
-          console: platform.console,
-        });
-        return {
-          get pingEnabled() {
-            return ping.config.enabled;
+        // Its code comes beside the first page's, not in it; until its first answer, ads are on as before.
+        let ping: { readonly remoteAdsEnabled: boolean } | undefined;
+        import('../telemetry/usagePing/UsagePing').then(
+          ({ UsagePing }) => {
+            ping = new UsagePing(interstitials, config.usagePing, { http: platform.httpClient, lifeCycle: platform.lifeCycle, console: platform.console });
           },
+          (error: unknown) => void captureException(error, { [USAGE_PING_FAILURE_KEY]: errorMessage(error) }),
+        );
+        return {
+          pingEnabled: config.usagePing.enabled,
           get remoteAdsEnabled() {
-            return ping.remoteAdsEnabled;
+            return ping?.remoteAdsEnabled ?? true;
           },
         };
       },

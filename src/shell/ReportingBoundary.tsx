@@ -9,6 +9,10 @@ interface ReportingBoundaryProps {
   readonly children: ReactNode;
 }
 
+// A failure that a boundary's fallback meets again (a failed page's frame draws the same broken
+// picture) reaches the next boundary out; it was reported already.
+const reported = new WeakSet<object>();
+
 interface State {
   readonly failed: boolean;
 }
@@ -27,7 +31,9 @@ export class ReportingBoundary extends Component<ReportingBoundaryProps, State> 
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    this.context?.telemetry.reportError(error);
+    const seen = typeof error === 'object' && error !== null && reported.has(error);
+    if (!seen) this.context?.telemetry.reportError(error);
+    if (typeof error === 'object' && error !== null) reported.add(error);
     this.props.onFailed?.();
   }
 

@@ -22,6 +22,27 @@ const VIRTUAL_MODULES: Readonly<Record<string, (app: LoadedApp) => string>> = {
 const resolvedId = (id: string) => `\0${id}`;
 const RESOLVED_IDS = new Map(Object.keys(VIRTUAL_MODULES).map((id) => [resolvedId(id), id]));
 
+export const APP_FILE_PLUGIN = 'app-file';
+
+/** What other build steps may ask of the app file step: the app as it checked and resolved it, once. */
+export interface AppFileApi {
+  app(): LoadedApp;
+}
+
+/** The app's virtual modules, from an app already loaded (the build's render of the start page shares the build's). */
+export function appModulesPlugin(current: () => LoadedApp): Plugin {
+  return {
+    name: 'app-modules',
+    resolveId(id) {
+      return Object.hasOwn(VIRTUAL_MODULES, id) ? resolvedId(id) : undefined;
+    },
+    load(id) {
+      const module = RESOLVED_IDS.get(id);
+      return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
+    },
+  };
+}
+
 /** "#rrggbb" of an ARGB colour (the page's colours take no alpha). */
 
 const escapeHtml = (text: string): string =>
@@ -33,7 +54,7 @@ export function withContentLanguage(html: string, language: string): string {
   const tag = /<html\b[^>]*>/.exec(html);
   if (!tag) throw new Error('index.html has no <html> tag to name the app’s language on');
   const attributes = tag[0].slice('<html'.length, -1).replace(/\s+lang="[^"]*"/, '');
-  return html.replace(tag[0], `<html lang="${escapeHtml(language)}"${attributes}>`);
+  return html.replace(tag[0], () => `<html lang="${escapeHtml(language)}"${attributes}>`);
 }
 
 export function appHeadTags(file: AppFile): HtmlTagDescriptor[] {
@@ -73,7 +94,7 @@ const shippedFiles = (app: LoadedApp): string[] => listAppFiles(app.dir).filter(
  * or written (build) at their paths. The schema and the checks stay in this build step.
  * Its problems stop the build; its warnings are printed and do not.
  */
-export function appPlugin(options: { root: string; env: Record<string, string | undefined> }): Plugin {
+export function appPlugin(options: { root: string; env: Record<string, string | undefined> }): Plugin<AppFileApi> & { api: AppFileApi } {
   let app: LoadedApp | undefined;
   let logger: Logger | undefined;
   // Test runs load the app too; its warnings are for builds and the dev server.
@@ -106,8 +127,10 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
     });
   }
 
+  const modules = appModulesPlugin(current);
   return {
-    name: 'app-file',
+    name: APP_FILE_PLUGIN,
+    api: { app: current },
     configResolved(config) {
       logger = config.logger;
       quiet = config.mode === 'test';
@@ -115,13 +138,8 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
     buildStart() {
       current();
     },
-    resolveId(id) {
-      return Object.hasOwn(VIRTUAL_MODULES, id) ? resolvedId(id) : undefined;
-    },
-    load(id) {
-      const module = RESOLVED_IDS.get(id);
-      return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
-    },
+    resolveId: modules.resolveId,
+    load: modules.load,
     transformIndexHtml(html) {
       const { file } = current();
       return { html: withContentLanguage(html, file.language), tags: appHeadTags(file) };

@@ -2,7 +2,9 @@ import * as path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { pageName } from '../../src/core/config/activities.ts';
 import { linkAppConfig } from '../../src/core/config/linkAppConfig.ts';
+import { appPort, demoPort } from '../../settings.config.ts';
 import { loadApp } from '../app/loadApp.ts';
+import { START_PAGE_JS_BUDGET } from '../size/startPageSize.ts';
 import { projectRoot } from '../build/buildApp.ts';
 import { mainDashboard, startActivity, type MainDashboard } from './appRoutes.ts';
 import { runLighthouse } from './lighthouse.ts';
@@ -17,9 +19,9 @@ import { measureScrolling } from './scrolling.ts';
 import { startBenchServers, type BenchServers } from './servers.ts';
 import { measureStart } from './startRun.ts';
 import { median, percentile } from './stats.ts';
-import { measureTaps, networkQuiet, openMainDashboard } from './tapLatency.ts';
+import { measureTaps, networkQuiet, openMainDashboard, PRESS_MS, TAP_KINDS } from './tapLatency.ts';
 
-const TARGETS = { returning: 1.1, firstStart: 1.3, offlineMs: 500, scriptBytes: 150_000, tapMs: 100 } as const;
+const TARGETS = { returning: 1.1, firstStart: 1.3, offlineMs: 500, scriptBytes: START_PAGE_JS_BUDGET, tapMs: 100 } as const;
 
 const cleanups: (() => unknown)[] = [];
 let cleaning: Promise<void> | undefined;
@@ -128,14 +130,16 @@ async function dashboardRows(browser: Browser, servers: BenchServers, startPageN
       }
     }
     if (options.rows.has('tap')) {
-      const latencies = await measureTaps(page, main, options.taps, quiet);
-      const p50 = median(latencies);
-      rows.push({
-        name: `tap on a main-dashboard button → next page painted (${latencies.length} taps)`,
-        value: { text: `median ${formatMs(p50)}, p75 ${formatMs(percentile(latencies, 0.75))}`, meets: p50 <= TARGETS.tapMs },
-        target: `≤ ${TARGETS.tapMs} ms`,
-        runs: latencies,
-      });
+      for (const kind of TAP_KINDS) {
+        const latencies = await measureTaps(page, main, { kind, count: options.taps, cdp }, quiet);
+        const p75 = percentile(latencies, 0.75);
+        rows.push({
+          name: `${kind === 'press' ? `${PRESS_MS} ms press` : 'instant tap'} on a main-dashboard button → next page painted (${latencies.length})`,
+          value: { text: `median ${formatMs(median(latencies))}, p75 ${formatMs(p75)}`, meets: p75 <= TARGETS.tapMs },
+          target: `p75 ≤ ${TARGETS.tapMs} ms`,
+          runs: latencies,
+        });
+      }
     }
   } finally {
     await context.close();
@@ -216,8 +220,14 @@ async function main(): Promise<void> {
   const startPageName = pageName(start, config.texts);
   const dashboard = mainDashboard(config);
 
-  log(`Building ${app.id} into dist-bench against demo services of its own…`);
-  const servers = await startBenchServers({ app: app.id, outDir: path.join(projectRoot, 'dist-bench'), appDir: app.dir, startPicture: start.backgroundImage });
+  log(`Building ${app.id} into dist-bench against demo services of its own on port ${demoPort(process.env)}, served on port ${appPort(process.env)}…`);
+  const servers = await startBenchServers({
+    app: app.id,
+    outDir: path.join(projectRoot, 'dist-bench'),
+    appDir: app.dir,
+    startPicture: start.backgroundImage,
+    ports: { app: appPort(process.env), demo: demoPort(process.env) },
+  });
   cleanups.push(() => servers.close());
   // The audit times the page's work on this machine's CPU: it goes first, before the other rows'
   // browser runs (after them its figures came out worse, and the same every time).

@@ -3,10 +3,10 @@ import { parseOptions, ROWS } from './options';
 
 describe('parseOptions', () => {
   it.each([
-    { args: [], runs: 7, taps: 15, rows: [...ROWS] },
+    { args: [], runs: 7, taps: 30, rows: [...ROWS] },
     { args: ['--runs', '3', '--taps=20'], runs: 3, taps: 20, rows: [...ROWS] },
-    { args: ['--only', 'tap,scroll'], runs: 7, taps: 15, rows: ['tap', 'scroll'] },
-    { args: ['--only=offline', '--runs=1'], runs: 1, taps: 15, rows: ['offline'] },
+    { args: ['--only', 'tap,scroll'], runs: 7, taps: 30, rows: ['tap', 'scroll'] },
+    { args: ['--only=offline', '--runs=1'], runs: 1, taps: 30, rows: ['offline'] },
   ])('$args', ({ args, runs, taps, rows }) => {
     expect(parseOptions(args)).toEqual({ runs, taps, rows: new Set(rows) });
   });

@@ -20,7 +20,7 @@ function count(flag: string, value: string | undefined): number {
 
 export function parseOptions(args: readonly string[]): BenchOptions {
   let runs = 7;
-  let taps = 15;
+  let taps = 30;
   let rows = new Set<Row>(ROWS);
   for (let i = 0; i < args.length; i++) {
     const [flag, inline] = args[i]!.split('=', 2) as [string, string | undefined];

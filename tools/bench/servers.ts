@@ -25,9 +25,11 @@ export interface BenchBuild {
   /** The folder of the app, and the path of its start picture in it. */
   readonly appDir: string;
   readonly startPicture: string | undefined;
+  /** The ports of the app server and the demo services, from the same settings as `npm start` (PORT, DEMO_PORT). */
+  readonly ports: { readonly app: number; readonly demo: number };
 }
 
-/** Demo services on a free port, the app built against them and served, and the static page served beside it. */
+/** Demo services on their port, the app built against them and served on its own, and the static page served beside it on a free port. */
 export async function startBenchServers(build: BenchBuild): Promise<BenchServers> {
   const closers: (() => Promise<void>)[] = [];
   const staticDir = mkdtempSync(path.join(tmpdir(), 'bench-static-'));
@@ -39,10 +41,10 @@ export async function startBenchServers(build: BenchBuild): Promise<BenchServers
     await Promise.allSettled(closers.map((closer) => closer()));
   };
   try {
-    demo = await startDemoServices({ port: 0 });
+    demo = await startDemoServices({ port: build.ports.demo });
     const demoPort = demo.port;
     await buildApp(build.app, build.outDir, { DEMO_PORT: String(demoPort) });
-    app = await startAppServer({ port: 0, root: build.outDir });
+    app = await startAppServer({ port: build.ports.app, root: build.outDir });
     const appPort = app.port;
     writeStaticPage(staticDir, build.appDir, build.startPicture);
     const staticServer = await startAppServer({ port: 0, root: staticDir });

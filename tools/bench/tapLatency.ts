@@ -1,11 +1,29 @@
-import type { Page, Request } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import type { ButtonTap, MainDashboard } from './appRoutes.ts';
+
+/** How the finger meets the button: an instant tap, or a press held as long as a real one (about 80 ms). */
+export type TapKind = 'instant' | 'press';
+export const TAP_KINDS: readonly TapKind[] = ['instant', 'press'];
+/** A finger's usual time on the glass for a tap. */
+export const PRESS_MS = 80;
 
 /** The top page of this name: the pages below it are inert and out of the accessibility tree. */
 const topPage = (page: Page, name: string) => page.getByRole('main', { name });
 
 export async function tapButton(page: Page, from: string, tap: ButtonTap): Promise<void> {
   await topPage(page, from).getByRole('button', { name: tap.title, exact: true }).first().tap();
+}
+
+/** A touch held `PRESS_MS` on the button's centre, then lifted, as the touch screen reports it. */
+async function pressButton(page: Page, cdp: CDPSession, from: string, tap: ButtonTap): Promise<void> {
+  const button = topPage(page, from).getByRole('button', { name: tap.title, exact: true }).first();
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error(`the button "${tap.title}" is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** From the start page (already open) along the main dashboard's path, until its first button shows. */
@@ -87,17 +105,25 @@ export function networkQuiet(page: Page): (quietMs?: number, maxMs?: number) => 
   };
 }
 
+export interface Taps {
+  readonly kind: TapKind;
+  readonly count: number;
+  /** The page's DevTools session (the press is sent through it as touch events). */
+  readonly cdp: CDPSession;
+}
+
 /**
- * Taps the main dashboard's buttons in turn (`taps` in all) and goes back after each; answers the
- * milliseconds from each tap to the next page's first frame. The page must show the main dashboard.
+ * Taps the main dashboard's buttons in turn (`count` in all) and goes back after each; answers the
+ * milliseconds from each finger's lift to the next page's first frame. The page must show the main dashboard.
  */
-export async function measureTaps(page: Page, main: MainDashboard, taps: number, quiet: () => Promise<void>): Promise<number[]> {
+export async function measureTaps(page: Page, main: MainDashboard, taps: Taps, quiet: () => Promise<void>): Promise<number[]> {
   const latencies: number[] = [];
-  for (let i = 0; i < taps; i++) {
+  for (let i = 0; i < taps.count; i++) {
     const tap = main.buttons[i % main.buttons.length]!;
     await quiet();
     await armTapProbe(page, tap.pageName);
-    await tapButton(page, 'Dashboard page', tap);
+    if (taps.kind === 'press') await pressButton(page, taps.cdp, 'Dashboard page', tap);
+    else await tapButton(page, 'Dashboard page', tap);
     latencies.push(
       await page.evaluate(() => Promise.race([window.benchTapLatency!, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no new page within 10 s')), 10_000))])),
     );

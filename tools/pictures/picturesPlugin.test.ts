@@ -22,8 +22,8 @@ function cacheFolder(): string {
 /** An encoder that writes what it was asked for instead of a picture, and counts its calls. */
 function countingEncoder() {
   const calls: string[] = [];
-  const encode: Encode = async (source, width, format, quality) => {
-    const job = `${contentHash(source).slice(0, 6)}:${width}:${format}:${quality}`;
+  const encode: Encode = async (source, width, format, quality, effort) => {
+    const job = `${contentHash(source).slice(0, 6)}:${width}:${format}:${quality}${format === 'avif' ? `:e${effort}` : ''}`;
     calls.push(job);
     return Buffer.from(job);
   };
@@ -48,7 +48,7 @@ describe('the picture copies of a build', () => {
     expect([...again.files.keys()].sort()).toEqual([...built.files.keys()].sort());
   });
 
-  it('keys the cache by the original’s content, the width and the format', async () => {
+  it('keys the cache by the original’s content, the width, the format and the AVIF effort of its role', async () => {
     const { calls, encode } = countingEncoder();
     const cache = variantCache({ dir: cacheFolder(), encode });
     const [a, b] = [Buffer.from('picture a'), Buffer.from('picture b')];
@@ -58,7 +58,9 @@ describe('the picture copies of a build', () => {
     await cache.variant(a, 200, 'avif');
     await cache.variant(a, 100, 'webp');
     await cache.variant(b, 100, 'avif');
-    expect(calls).toEqual([`${ha}:100:avif:50`, `${ha}:200:avif:50`, `${ha}:100:webp:75`, `${hb}:100:avif:50`]);
+    await cache.variant(b, 100, 'avif', 'startPicture');
+    await cache.variant(b, 100, 'webp', 'startPicture');
+    expect(calls).toEqual([`${ha}:100:avif:50:e2`, `${ha}:200:avif:50:e2`, `${ha}:100:webp:75`, `${hb}:100:avif:50:e2`, `${hb}:100:avif:50:e4`, `${hb}:100:webp:75`]);
   });
 
   it('writes the table as a module that builds the very same table as it loads', async () => {

@@ -7,10 +7,10 @@ import type { PictureEntry, PictureTable, PictureVariant } from '../../src/shell
 import { srcset } from '../../src/shell/pictures/pictureTable.ts';
 import { pictureSizes } from '../../src/shell/pictures/pictureSlots.ts';
 import { assetFile } from '../assets/pictures.ts';
-import { loadApp, type LoadedApp } from '../app/loadApp.ts';
+import type { LoadedApp } from '../app/loadApp.ts';
 import { pictureUses } from './pictureUses.ts';
 import { variantWidths } from './pictureWidths.ts';
-import { contentHash, VARIANT_FORMATS, variantCache, type VariantCache } from './variantCache.ts';
+import { childProcessEncode, contentHash, VARIANT_FORMATS, variantCache, type VariantCache } from './variantCache.ts';
 
 export const APP_PICTURES_MODULE = 'virtual:app-pictures';
 export const APP_PICTURES_PLUGIN = 'app-pictures';
@@ -29,6 +29,7 @@ export interface BuiltPictures {
 /** The copies of every picture the app shows, at the widths its uses need, and the table that names them. */
 export async function buildPictures(app: LoadedApp, cache: VariantCache, base: string): Promise<BuiltPictures> {
   const uses = pictureUses(linkAppConfig(app.file, app.icons));
+  const startPicture = startActivityOf(app)?.backgroundImage;
   const files = new Map<string, Buffer>();
   const entries = await Promise.all(
     [...uses].filter(([asset]) => ENCODED_TYPES.test(asset)).map(async ([asset, assetUses]): Promise<[string, PictureEntry]> => {
@@ -41,7 +42,7 @@ export async function buildPictures(app: LoadedApp, cache: VariantCache, base: s
         VARIANT_FORMATS.map((format) =>
           Promise.all(
             widths.map(async (width): Promise<PictureVariant> => {
-              const bytes = await cache.variant(source, width, format);
+              const bytes = await cache.variant(source, width, format, asset === startPicture ? 'startPicture' : 'other');
               const fileName = variantFileName(key, width, format);
               files.set(fileName, bytes);
               return { url: `${base}${fileName}`, width };
@@ -54,6 +55,8 @@ export async function buildPictures(app: LoadedApp, cache: VariantCache, base: s
   );
   return { table: Object.fromEntries(entries), files };
 }
+
+const startActivityOf = (app: LoadedApp) => app.file.activities.find((entry) => entry.activity.route === app.file.startRoute)?.activity;
 
 const variantFileName = (key: string, width: number, format: string) => `${VARIANT_FOLDER}/${key}-${width}w.${format}`;
 
@@ -87,8 +90,7 @@ export function pictureTableModule(table: PictureTable, base: string): string {
  * once the very file the page then shows, and one that does not skips it and takes its own pick.
  */
 export function startPicturePreload(app: LoadedApp, table: PictureTable, base: string): HtmlTagDescriptor | undefined {
-  const start = app.file.activities.find((entry) => entry.activity.route === app.file.startRoute)?.activity;
-  const asset = start?.backgroundImage;
+  const asset = startActivityOf(app)?.backgroundImage;
   if (!asset) return undefined;
   const entry = table[asset];
   const attrs =
@@ -109,15 +111,15 @@ export interface PicturesApi {
   table(): Promise<PictureTable>;
 }
 
-export function picturesPlugin(options: { root: string; env: Record<string, string | undefined>; cacheDir: string }): Plugin<PicturesApi> {
+/** `app` answers the app as the app file step loaded it (loaded once for the whole build). */
+export function picturesPlugin(options: { app: () => LoadedApp; cacheDir: string }): Plugin<PicturesApi> {
   let building = false;
   let base = '/';
-  let app: LoadedApp | undefined;
   let built: Promise<BuiltPictures> | undefined;
-  const currentApp = () => (app ??= loadApp(options.root, options.env));
+  const currentApp = options.app;
   const pictures = (): Promise<BuiltPictures> =>
     building
-      ? (built ??= buildPictures(currentApp(), variantCache({ dir: options.cacheDir }), base))
+      ? (built ??= buildPictures(currentApp(), variantCache({ dir: options.cacheDir, encode: childProcessEncode() }), base))
       : Promise.resolve({ table: {}, files: new Map() });
 
   return {

@@ -7,8 +7,8 @@ import { sourceMapFolder } from '../host/hostPlugin.ts';
 import { GZIP_OPTIONS, isSentCompressed } from '../../scripts/appServer.ts';
 import { ENTRY_SCRIPT_ATTRIBUTE } from '../prerender/firstScreenScript.ts';
 
-/** 150 KB of JavaScript before the start page paints, counted as 150,000 bytes. */
-export const START_PAGE_JS_BUDGET = 150_000;
+/** JavaScript before the start page paints, counted exactly: 120,000 bytes (a little above what it needs, so growth is a choice). */
+export const START_PAGE_JS_BUDGET = 120_000;
 
 /** The files the built index.html makes the browser fetch before the start page can run. */
 export interface StartPageReferences {

@@ -7,7 +7,7 @@ import { useStateHolder } from '../../lib/stateHolder';
 import type { AppBarAction } from '../../shell/frame/appBarActions';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
-import { useRoute } from '../../shell/navigator/NavigatorView';
+import { useIsPageOnTop, useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
 import { openExternalLink } from '../../shell/links/externalLinks';
@@ -26,7 +26,8 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
     platform: { linkLauncher, assetReader, webView: WebView },
     telemetry: { debugLog },
   } = useServices();
-  const { navigator, route, isTop } = useRoute();
+  const { navigator, route } = useRoute();
+  const isTop = useIsPageOnTop();
   const shown = useRef(true);
   shown.current = isTop;
 

@@ -29,12 +29,15 @@ function setUp(placements = ['1_3'], randoms = [0]) {
   return { network, events, hook, slot };
 }
 
-/** Renders and lets the lazily loaded banner part arrive. */
+/** Renders, lets the page's first frame pass and the lazily loaded banner part arrive. */
 async function show(element: ReactElement) {
   // Rendered inside the awaited scope: the part suspends, and React answers it only from there.
   let view!: ReturnType<typeof render>;
   await act(async () => {
     view = render(element);
+  });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(300);
     await import('./ChosenBanner');
   });
   return view;

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { ReportingBoundary } from '../../shell/ReportingBoundary';
-import { useMounted } from '../../lib/useMounted';
+import { usePainted } from '../../lib/useMounted';
 import type { Activity } from '../../core/config/activities';
 import type { LogHook } from '../../lib/logHook';
 import type { AdNetwork } from '../../platform/adNetwork';
@@ -21,7 +21,8 @@ export interface BannerSlotDeps {
   readonly texts: Pick<RuntimeTexts, 'bannerAd'>;
 }
 
-// The banner itself loads with the first page that has a strip; the strip is drawn at once.
+// The banner itself loads with the first page that has a strip; the strip is drawn at once, the
+// banner after the page's first frame.
 const ChosenBanner = lazyWithPreload(() => import('./ChosenBanner').then((m) => m.ChosenBanner));
 
 /**
@@ -29,7 +30,7 @@ const ChosenBanner = lazyWithPreload(() => import('./ChosenBanner').then((m) => 
  * inside the safe area. The strip stays, empty, when there is no banner or it failed to load.
  */
 export function BannerSlot({ activity, deps }: { activity: Activity; deps: BannerSlotDeps }) {
-  const mounted = useMounted();
+  const mounted = usePainted();
   if (!activity.showBanner) return null;
   return (
     <div className="banner-slot" role="complementary" aria-label={deps.texts.bannerAd}>

@@ -43,16 +43,17 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
     <AppBar
       position={position}
       elevation={flat ? 0 : 4}
-      sx={{
+      // Plain styles, not sx: a tap's new page computes no style rules for its bar.
+      style={{
         paddingTop: 'env(safe-area-inset-top)',
         backgroundColor: cssColor(appBarColor(theme)),
         boxShadow: flat ? 'none' : undefined,
         // The search field overlays the toolbar at its height.
-        '--toolbar-height': `${toolbarHeight}px`,
+        ['--toolbar-height' as string]: `${toolbarHeight}px`,
       }}
     >
       {/* A dashboard's header fades the toolbar as it scrolls away (--toolbar-opacity on the header). */}
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, opacity: 'var(--toolbar-opacity, 1)' }}>
+      <Toolbar disableGutters className="app-bar-toolbar" style={{ height: toolbarHeight }}>
         {leading !== 'none' && (
           <ToolbarButton label={leading === 'back' ? texts.back : texts.openNavigationMenu} onClick={onLeading}>
             <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
@@ -69,7 +70,7 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
         {icons.map((action) => (
           action.busy ? (
             <span key={action.id} className="app-bar-busy" role="progressbar" aria-label={action.tooltip}>
-              <CircularProgress size={20} thickness={8.8} sx={{ color: cssColor(style.iconColor) }} />
+              <CircularProgress size={20} thickness={8.8} style={{ color: cssColor(style.iconColor) }} />
             </span>
           ) : (
             <ToolbarButton key={action.id} label={action.tooltip} onClick={action.onPressed}>

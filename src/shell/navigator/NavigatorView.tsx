@@ -1,17 +1,17 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator, PageRoute } from './navigator';
 
 interface RouteContextValue {
   readonly navigator: Navigator;
   readonly route: PageRoute;
-  /** Whether this page is the one on top (lower pages stay mounted, hidden). */
-  readonly isTop: boolean;
   /** Whether a page lies below this one. */
   readonly canPop: boolean;
 }
 
 const RouteContext = createContext<RouteContextValue | null>(null);
+// Apart from the route, so that a push or pop re-renders only the pages that ask for it.
+const PageOnTopContext = createContext(false);
 
 export function useRoute(): RouteContextValue {
   const value = useContext(RouteContext);
@@ -23,32 +23,53 @@ export function useNavigator(): Navigator {
   return useRoute().navigator;
 }
 
+/** Whether this page is the one on top (lower pages stay mounted, hidden). */
+export function useIsPageOnTop(): boolean {
+  return useContext(PageOnTopContext);
+}
+
+type WrapPage = (page: ReactNode) => ReactNode;
+
+const unwrapped: WrapPage = (page) => page;
+
 interface NavigatorViewProps {
   readonly navigator: Navigator;
   /** Wraps every page (the agreement gate). */
-  readonly wrapPage?: (page: ReactNode) => ReactNode;
+  readonly wrapPage?: WrapPage;
 }
 
-export function NavigatorView({ navigator, wrapPage = (page) => page }: NavigatorViewProps) {
+export function NavigatorView({ navigator, wrapPage = unwrapped }: NavigatorViewProps) {
   const stack = useStateHolder(navigator.stack);
   return (
     <div className="navigator">
-      {stack.map((route, index) => {
-        const isTop = index === stack.length - 1;
-        return (
-          <div
-            key={route.id}
-            className={index === 0 ? 'page-layer' : 'page-layer page-layer--entering'}
-            data-top={isTop}
-            inert={!isTop}
-            aria-hidden={!isTop}
-          >
-            <RouteContext.Provider value={{ navigator, route, isTop, canPop: index > 0 }}>
-              {wrapPage(route.build())}
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {stack.map((route, index) => (
+        <PageLayer key={route.id} navigator={navigator} route={route} index={index} isTop={index === stack.length - 1} wrapPage={wrapPage} />
+      ))}
     </div>
   );
 }
+
+interface PageLayerProps {
+  readonly navigator: Navigator;
+  readonly route: PageRoute;
+  readonly index: number;
+  readonly isTop: boolean;
+  readonly wrapPage: WrapPage;
+}
+
+/**
+ * One page of the stack, built once: a push or pop changes only the layers whose place on top
+ * changed, and within them only what reads `useIsPageOnTop`.
+ */
+const PageLayer = memo(function PageLayer({ navigator, route, index, isTop, wrapPage }: PageLayerProps) {
+  const canPop = index > 0;
+  const context = useMemo(() => ({ navigator, route, canPop }), [navigator, route, canPop]);
+  const page = useMemo(() => wrapPage(route.build()), [wrapPage, route]);
+  return (
+    <div className={index === 0 ? 'page-layer' : 'page-layer page-layer--entering'} data-top={isTop} inert={!isTop} aria-hidden={!isTop}>
+      <RouteContext.Provider value={context}>
+        <PageOnTopContext.Provider value={isTop}>{page}</PageOnTopContext.Provider>
+      </RouteContext.Provider>
+    </div>
+  );
+});

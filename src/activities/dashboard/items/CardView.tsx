@@ -1,9 +1,10 @@
 import { useId } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/config/items';
 import { cssColor } from '../../../lib/color';
 import { AppPicture } from '../../../shell/pictures/AppPicture';
 import { borderOverlayStyle, marginStyle, shapeRadius, textSpecStyle } from './cardStyle';
+import { startRipple } from './cardRipple';
+import { useTapOnTouchEnd } from './tapOnTouchEnd';
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
 
@@ -26,6 +27,7 @@ export const OPENS_ANOTHER_APP = 'Opens in another app';
  */
 export function CardView({ card, columnCount, onTap, description }: CardViewProps) {
   const descriptionId = useId();
+  const tap = useTapOnTouchEnd(onTap);
   const radius = shapeRadius(card.shape);
   const content = (
     <>
@@ -45,14 +47,25 @@ export function CardView({ card, columnCount, onTap, description }: CardViewProp
   const surface = { borderRadius: radius, backgroundColor: cssColor(card.cardColor) };
   return (
     <div style={marginStyle(card.margin)}>
+      {/* Plain elements with a ripple drawn by CSS: nothing is measured or rendered when a finger lands. */}
       {onTap ? (
-        <ButtonBase className="card focus-ring-inset" style={surface} onClick={onTap} aria-label={card.title} aria-describedby={description ? descriptionId : undefined} focusRipple>
+        <button
+          type="button"
+          className="card focus-ring-inset"
+          style={surface}
+          {...tap}
+          onPointerDown={startRipple}
+          aria-label={card.title}
+          aria-describedby={description ? descriptionId : undefined}
+        >
           {content}
-        </ButtonBase>
+          <span aria-hidden className="card__ripples" />
+        </button>
       ) : (
-        <ButtonBase component="div" role="figure" tabIndex={-1} className="card" style={surface} aria-label={card.title}>
+        <div role="figure" className="card" style={surface} onPointerDown={startRipple} aria-label={card.title}>
           {content}
-        </ButtonBase>
+          <span aria-hidden className="card__ripples" />
+        </div>
       )}
       {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}
       {description && (
