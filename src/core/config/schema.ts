@@ -39,7 +39,10 @@ const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:', 'sms:', 'market:', 'int
 // What an app-bar action may open outside the app.
 const ACTION_URL_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
 
-/** The fields that hold an address: the build resolves their named origins, and only theirs. */
+/**
+ * The fields that hold an address: the build resolves their named origins, and only theirs. A later
+ * `.meta()` or `.describe()` makes a copy without the mark, so the help text goes to `address()`.
+ */
 export const addressFields = z.registry<{ readonly schemes: readonly string[] }>();
 
 export const address = (schemes: readonly string[], help: string) =>
