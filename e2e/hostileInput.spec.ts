@@ -34,7 +34,8 @@ async function appState(page: Page, context: BrowserContext) {
       .map((database) => database.name)
       .filter((name) => name !== openedOnATimer)
       .sort(),
-    title: document.title,
+    // The app names the document after the page on top; an article must not name it.
+    titleTouched: document.title.includes('pwned'),
     url: location.href,
     touched: document.querySelectorAll('[data-hostile]').length + (document.body.innerText.includes('pwned') ? 1 : 0),
     global: (window as unknown as { hostile?: unknown }).hostile ?? null,

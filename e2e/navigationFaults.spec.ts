@@ -3,28 +3,13 @@ import { webPages } from '../src/test/fixtures';
 import { expect, tapButton, test } from './fixtures';
 import { animationsDone, openMain, openWelcome, topPage } from './navigation';
 import { secondAppUrl } from './secondAppPages';
+import { doubleTap } from './touch';
 
 const ARTICLE = webPages()[0]!.title;
 
 /** The pages the navigator holds, bottom first, each by its accessible name. */
 const pageStack = (page: Page) =>
   page.locator('.navigator > .page-layer').evaluateAll((layers) => layers.map((layer) => layer.querySelector('main')?.getAttribute('aria-label') ?? '(empty)'));
-
-/** Two finger taps on the middle of `target`, the second about 30 ms after the first. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await animationsDone(page);
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await tap();
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  await tap();
-  await cdp.detach();
-}
 
 /** Ten system backs as fast as the browser takes them; the last ones may land outside the app. */
 async function pressBackTenTimes(page: Page): Promise<void> {

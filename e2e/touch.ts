@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { animationsDone } from './navigation';
 
 export type Point = { x: number; y: number };
 
@@ -16,4 +17,20 @@ export async function touchMove(page: Page, paths: [Point, Point][], { hold = fa
   if (hold) return release;
   await release();
   return async () => {};
+}
+
+/** Two finger taps on the middle of `target`, the second about 30 ms after the first. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await animationsDone(page);
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  await tap();
+  await cdp.detach();
 }

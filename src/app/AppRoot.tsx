@@ -52,11 +52,10 @@ export function AppRoot(props: AppRootProps) {
   const wrapEachPage = useMemo(() => wrapPage && ((page: ReactNode) => wrapPage(page, navigator)), [wrapPage, navigator]);
 
   useEffect(() => {
-    document.title = config.appName;
     // The content is in the app's language whatever the device's; only the direction is the device's.
     document.documentElement.lang = config.language;
     document.documentElement.dir = locale.direction;
-  }, [config.appName, config.language, locale]);
+  }, [config.language, locale]);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 200));

@@ -10,4 +10,12 @@ export interface SystemBack {
   kept(): void;
   /** The first page was popped: leave the app the platform's way. */
   leave(): void;
+  /**
+   * A layer (dialog, menu, drawer, open field) opened over the pages: the platform's own close
+   * request (Android back, Escape) calls `onClose` once, before any history is spent, so a layer
+   * also closes on the first page, which has no entry below it. Answers the release for a layer
+   * closed by other means, or undefined where the platform has no close requests (the layer then
+   * answers the history's back through `onBack`).
+   */
+  watchClose(onClose: () => void): (() => void) | undefined;
 }

@@ -7,6 +7,7 @@ import { useStateHolder } from '../../lib/stateHolder';
 import { Icon } from '../../shell/icons/Icon';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useNavigator } from '../../shell/navigator/NavigatorView';
+import { useBackLayer } from '../../shell/navigator/useBackLayer';
 import type { SearchFieldProps } from '../../shell/search/searchViews';
 import { useAppConfig } from '../../shell/services';
 import { runSearchRequest } from './searchRequest';
@@ -71,14 +72,8 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
     inputRef.current?.focus();
   }, [open]);
 
-  useEffect(() => {
-    if (!open) return;
-    // While the field is open, back closes it and the page stays.
-    return navigator.back.register('search', () => {
-      searchBar.close();
-      return true;
-    });
-  }, [open, navigator, searchBar]);
+  // While the field is open, back closes it and the page stays.
+  useBackLayer(navigator, open, () => searchBar.close());
 
   const clearAndClose = () => {
     setText('');

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, type MouseEvent } from 'react';
 import type { AgreementConfig } from '../../core/config/appConfig';
 import type { Navigator } from '../../shell/navigator/navigator';
+import { useBackLayer } from '../../shell/navigator/useBackLayer';
 import { agreementBodyHtml } from './agreementText';
 import { AgreementDialogView } from './AgreementDialogView';
 import type { RuntimeTexts } from '../../core/config/runtimeTexts';
@@ -20,14 +21,7 @@ interface AgreementDialogProps {
 export default function AgreementDialog({ agreement, texts, navigator, onAccept, onDecline, onOpenLink, onShown }: AgreementDialogProps) {
   const bodyHtml = useMemo(() => agreementBodyHtml(agreement.body), [agreement.body]);
 
-  useEffect(
-    () =>
-      navigator.back.register('dialog', () => {
-        onDecline();
-        return true;
-      }),
-    [navigator, onDecline],
-  );
+  useBackLayer(navigator, true, onDecline);
 
   // Before the paint, so the written dialog and this one never show together or not at all.
   useLayoutEffect(() => onShown?.(), [onShown]);

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Navigator } from '../../shell/navigator/navigator';
+import { useBackLayer } from '../../shell/navigator/useBackLayer';
 import type { RateChoice } from './ratePromptController';
 import { useTexts } from '../../shell/services';
 
@@ -16,17 +16,10 @@ interface RatePromptDialogProps {
 
 /** "Rate app": a tap outside or back dismisses it, which counts as "MAYBE LATER". */
 export default function RatePromptDialog({ message, navigator, onChoice }: RatePromptDialogProps) {
-  useEffect(
-    () =>
-      navigator.back.register('dialog', () => {
-        onChoice(undefined);
-        return true;
-      }),
-    [navigator, onChoice],
-  );
+  const dismiss = useBackLayer(navigator, true, () => onChoice(undefined));
   const texts = useTexts();
   return (
-    <Dialog open onClose={() => onChoice(undefined)} aria-labelledby="rate-title">
+    <Dialog open onClose={(_event, reason) => dismiss(reason)} aria-labelledby="rate-title">
       <DialogTitle id="rate-title" sx={{ p: 0, px: 3, pt: 3 }}>
         {texts.rateApp}
       </DialogTitle>

@@ -5,6 +5,10 @@ interface EntryState {
   readonly appDepth: number;
 }
 
+interface CloseWatcherConstructor {
+  new (): EventTarget & { destroy(): void };
+}
+
 function isEntryState(value: unknown): value is EntryState {
   return typeof value === 'object' && value !== null && typeof (value as EntryState).appSession === 'string' && typeof (value as EntryState).appDepth === 'number';
 }
@@ -64,11 +68,27 @@ export function createBrowserSystemBack(win: Window = window) {
       win.history.back();
     },
     kept() {
+      // Forward into the entry just left rather than a new one: Chrome marks every entry of a
+      // document that adds one after a back without a new tap as skippable, and its back button
+      // would then leave the app from any page.
       depth++;
-      win.history.pushState(entry(), '');
+      ignoredPops++;
+      win.history.forward();
     },
     leave() {
       win.history.back();
+    },
+    watchClose(onClose) {
+      const CloseWatcherClass = (win as Window & { CloseWatcher?: CloseWatcherConstructor }).CloseWatcher;
+      if (!CloseWatcherClass) return undefined;
+      // Made without a tap (the rate prompt), a watcher may share its group with the one below and
+      // close with it: the layers answer their close once, whatever closed them.
+      const watcher = new CloseWatcherClass();
+      watcher.addEventListener('close', onClose);
+      return () => {
+        watcher.removeEventListener('close', onClose);
+        watcher.destroy();
+      };
     },
   } satisfies SystemBack;
 }

@@ -10,6 +10,7 @@ import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
 import { useNavigator } from '../navigator/NavigatorView';
+import { useBackLayer } from '../navigator/useBackLayer';
 import { useAppConfig, useServices } from '../services';
 import { PageTheme } from '../frame/PageTheme';
 import { drawerScrollPosition } from './drawerScrollPosition';
@@ -45,6 +46,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
   useEffect(() => {
     if (open) chosen.current = false;
   }, [open]);
+  const dismiss = useBackLayer(navigator, open, onClose);
   const choose = (go: () => void) => {
     if (chosen.current) return;
     chosen.current = true;
@@ -61,7 +63,7 @@ export default function AppDrawer({ theme: pageTheme, open, onClose }: AppDrawer
     <PageTheme theme={theme}>
       <Drawer
         open={open}
-        onClose={onClose}
+        onClose={(_event, reason) => dismiss(reason)}
         transitionDuration={reducedMotion ? 0 : undefined}
         // A modal layer over the page: screen readers hear it as a dialog of its own name.
         slotProps={{

@@ -3,6 +3,7 @@ import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { cssColor } from '../../lib/color';
+import { useDocumentTitle } from '../navigator/documentTitle';
 import { AppPicture } from '../pictures/AppPicture';
 import { useAppConfig, useServices } from '../services';
 import { PageTheme } from './PageTheme';
@@ -28,6 +29,7 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
   useEffect(() => {
     services.engagement.afterFrameBuilt();
   });
+  useDocumentTitle(activity.title);
   const { startRoute } = useAppConfig();
   return (
     <PageTheme theme={theme}>

@@ -1,5 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useNavigator } from '../navigator/NavigatorView';
+import { useBackLayer } from '../navigator/useBackLayer';
 import { screenAnchor } from '../screen';
 import type { AppBarAction } from './appBarActions';
 
@@ -11,11 +13,12 @@ interface OverflowMenuProps {
 
 /** The app bar's overflow menu: rows 48 high, padded 8, opening 50 below the button. */
 export default function OverflowMenu({ anchor, actions, onClose }: OverflowMenuProps) {
+  const dismiss = useBackLayer(useNavigator(), true, onClose);
   return (
     <Menu
       anchorEl={() => screenAnchor(anchor)}
       open
-      onClose={onClose}
+      onClose={(_event, reason) => dismiss(reason)}
       // Inside the page's landmark, as the rest of its app bar, rather than loose in the document.
       container={() => anchor.closest('main') ?? document.body}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -61,11 +61,10 @@ describe('Navigator', () => {
     const { navigator, systemBack, settle } = setUp();
     const page = navigator.pushNamed(main.route);
     const answers: string[] = [];
-    const stopDialog = navigator.back.register('dialog', () => (answers.push('dialog'), true));
-    navigator.back.register('page', () => (answers.push('page'), true), page.id);
+    navigator.back.openLayer(() => answers.push('dialog'));
+    navigator.back.guardPage(page.id, () => (answers.push('page'), true));
     systemBack.back();
     await settle();
-    stopDialog();
     systemBack.back();
     await settle();
     expect(answers).toEqual(['dialog', 'page']);
@@ -76,7 +75,7 @@ describe('Navigator', () => {
   it('ignores page handlers of pages that are not on top', async () => {
     const { navigator, systemBack, settle } = setUp();
     const lower = navigator.pushNamed(main.route);
-    navigator.back.register('page', () => true, lower.id);
+    navigator.back.guardPage(lower.id, () => true);
     navigator.pushNamed(gallery!.route);
     systemBack.back();
     await settle();

@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator, PageRoute } from './navigator';
+import { usePageFocus } from './usePageFocus';
 
 interface RouteContextValue {
   readonly navigator: Navigator;
@@ -40,8 +41,9 @@ interface NavigatorViewProps {
 
 export function NavigatorView({ navigator, wrapPage = unwrapped }: NavigatorViewProps) {
   const stack = useStateHolder(navigator.stack);
+  const layers = usePageFocus(stack);
   return (
-    <div className="navigator">
+    <div className="navigator" ref={layers}>
       {stack.map((route, index) => (
         <PageLayer key={route.id} navigator={navigator} route={route} index={index} isTop={index === stack.length - 1} wrapPage={wrapPage} />
       ))}

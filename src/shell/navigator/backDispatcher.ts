@@ -1,40 +1,77 @@
-/** Who may answer a system back before the navigator pops, in this order. */
-export type BackLayer = 'dialog' | 'search' | 'page';
-
-const LAYER_ORDER: readonly BackLayer[] = ['dialog', 'search', 'page'];
+import type { SystemBack } from '../../platform/systemBack';
 
 /** Answers true when it handled the back (nothing is popped then). */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-interface Registration {
-  readonly layer: BackLayer;
-  readonly handler: BackHandler;
-  /** Page-level handlers answer only while their page is on top. */
-  readonly routeId: number | undefined;
+interface Layer {
+  readonly close: () => void;
+  /** Releases the platform's close watcher, if the layer holds one. */
+  readonly release: (() => void) | undefined;
 }
 
-export class BackDispatcher {
-  private readonly registrations: Registration[] = [];
+interface PageGuard {
+  readonly handler: BackHandler;
+  readonly routeId: number;
+}
 
-  register(layer: BackLayer, handler: BackHandler, routeId?: number): () => void {
-    const registration: Registration = { layer, handler, routeId };
-    this.registrations.push(registration);
-    return () => {
-      const index = this.registrations.indexOf(registration);
-      if (index >= 0) this.registrations.splice(index, 1);
+export interface LayerHandle {
+  readonly release: () => void;
+  /** Whether the platform's close request (which Escape also sends) reaches the layer. */
+  readonly watched: boolean;
+}
+
+function remove<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
+
+/**
+ * Who answers a system back before the navigator pops: the layer on top (a dialog, a menu, the
+ * drawer, an open search field, a zoomed picture; the newest first), then the top page's guard.
+ */
+export class BackDispatcher {
+  private readonly layers: Layer[] = [];
+  private readonly guards: PageGuard[] = [];
+
+  constructor(private readonly systemBack: Pick<SystemBack, 'watchClose'>) {}
+
+  /**
+   * A layer opened over the pages: the next back closes it, whether it comes as the platform's
+   * close request or through the history. Answers the release for a layer closed by other means.
+   */
+  openLayer(close: () => void): LayerHandle {
+    const release = this.systemBack.watchClose(() => {
+      remove(this.layers, layer);
+      close();
+    });
+    const layer: Layer = { close, release };
+    this.layers.push(layer);
+    return {
+      release: () => {
+        remove(this.layers, layer);
+        release?.();
+      },
+      watched: !!release,
     };
   }
 
-  /** Offers the back to the handlers, the most recent of each layer first; resolves whether one took it. */
-  async dispatch(topRouteId: number | undefined, layers: readonly BackLayer[] = LAYER_ORDER): Promise<boolean> {
-    for (const layer of LAYER_ORDER) {
-      if (!layers.includes(layer)) continue;
-      const candidates = this.registrations
-        .filter((r) => r.layer === layer && (r.routeId === undefined || r.routeId === topRouteId))
-        .reverse();
-      for (const { handler } of candidates) {
-        if (await handler()) return true;
-      }
+  /** While its page is on top, the page may keep a back for itself (the web view's own history). */
+  guardPage(routeId: number, handler: BackHandler): () => void {
+    const guard: PageGuard = { handler, routeId };
+    this.guards.push(guard);
+    return () => remove(this.guards, guard);
+  }
+
+  /** Offers a back to the top layer, else to the top page's guards; resolves whether one took it. */
+  async dispatch(topRouteId: number | undefined, { layers = true } = {}): Promise<boolean> {
+    const layer = layers ? this.layers.pop() : undefined;
+    if (layer) {
+      layer.release?.();
+      layer.close();
+      return true;
+    }
+    for (const { handler } of this.guards.filter((guard) => guard.routeId === topRouteId).reverse()) {
+      if (await handler()) return true;
     }
     return false;
   }

@@ -29,7 +29,7 @@ export class UnknownRouteError extends Error {
 /** The page stack. Pages below the top stay mounted so their state survives. */
 export class Navigator {
   readonly stack: StateHolder<readonly PageRoute[]>;
-  readonly back = new BackDispatcher();
+  readonly back: BackDispatcher;
   private nextId = 1;
   private readonly detachBack: () => void;
 
@@ -39,6 +39,7 @@ export class Navigator {
     private readonly observers: readonly NavigatorObserver[],
     private readonly systemBack: SystemBack,
   ) {
+    this.back = new BackDispatcher(systemBack);
     this.stack = new StateHolder<readonly PageRoute[]>([this.namedRoute(initialRoute)]);
     this.detachBack = systemBack.onBack(() => void this.handleSystemBack());
   }
@@ -57,9 +58,9 @@ export class Navigator {
     return this.pushRoute({ id: this.nextId++, fullScreen: true, build });
   }
 
-  /** The page's own back control: page-level handlers first, then a pop. */
+  /** The page's own back control: the page's guard first, then a pop. */
   async maybePop(): Promise<boolean> {
-    if (await this.back.dispatch(this.top?.id, ['page'])) return false;
+    if (await this.back.dispatch(this.top?.id, { layers: false })) return false;
     this.pop();
     return true;
   }

@@ -12,6 +12,8 @@ import { containZoom, coverZoom, maxZoom } from './zoomLevels';
 export interface PagerHandle {
   /** Zooms the shown picture to cover the pager. */
   zoomToCover(): void;
+  /** Brings the shown picture back to its initial (contained) size. */
+  zoomOut(): void;
   /** The pager's position in pages (fractional while it moves); undefined before it has one. */
   position(): number | undefined;
   /** Lays the pictures out again for the pager's present size (the app bar came or went). */
@@ -28,7 +30,13 @@ export interface PicturePagerProps {
   readonly onPageChange: (index: number) => void;
   /** The user pinched the picture smaller than its fitted size. */
   readonly onZoomedOut: () => void;
+  /** The shown picture became larger than its initial size, or came back to it. */
+  readonly onZoomChange?: (zoomed: boolean) => void;
 }
+
+/** Whether a slide shows its picture larger than its initial size. */
+const zoomedIn = (slide: { readonly currZoomLevel: number; readonly zoomLevels: { readonly initial: number } }) =>
+  slide.currZoomLevel > slide.zoomLevels.initial * 1.001;
 
 /** The decoded size of a picture; undefined when it cannot be decoded. */
 async function pictureSize(src: string): Promise<{ width: number; height: number } | undefined> {
@@ -57,6 +65,10 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
     zoomToCover() {
       const slide = pswpRef.current?.currSlide;
       if (slide) slide.zoomTo(coverZoom(slide.zoomLevels), undefined, pswpRef.current!.options.zoomAnimationDuration);
+    },
+    zoomOut() {
+      const slide = pswpRef.current?.currSlide;
+      if (slide) slide.zoomTo(slide.zoomLevels.initial, undefined, pswpRef.current!.options.zoomAnimationDuration);
     },
     position: () => positionRef.current,
     refreshSize: () => pswpRef.current?.updateSize(),
@@ -175,9 +187,13 @@ export const PicturePager = forwardRef<PagerHandle, PicturePagerProps>(function 
       pswp.on('change', () => {
         if (!pswp!.mainScroll.isShifted()) setPosition(pswp!.currIndex);
         reportPage(pswp!.currIndex);
+        const shown = pswp!.currSlide;
+        if (shown) callbacks.current.onZoomChange?.(zoomedIn(shown));
       });
       pswp.on('zoomPanUpdate', ({ slide }) => {
         if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) callbacks.current.onZoomedOut();
+        // Neighbouring slides are laid out too: only the shown one counts.
+        if (slide === pswp!.currSlide) callbacks.current.onZoomChange?.(zoomedIn(slide));
       });
       // The pager listens to the whole document's keys: it takes them only while the keyboard is on it
       // (or nowhere, as when zoomed with every control hidden), never a Tab.

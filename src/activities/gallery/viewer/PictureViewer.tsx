@@ -11,6 +11,8 @@ import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageTheme } from '../../../shell/frame/PageTheme';
 import { Icon } from '../../../shell/icons/Icon';
 import { useRoute } from '../../../shell/navigator/NavigatorView';
+import { useBackLayer } from '../../../shell/navigator/useBackLayer';
+import { useDocumentTitle } from '../../../shell/navigator/documentTitle';
 import { ReportingBoundary } from '../../../shell/ReportingBoundary';
 import { useServices } from '../../../shell/services';
 import { notice, NoticeSnackbar, SNACK_BAR_MS, type Notice } from '../NoticeSnackbar';
@@ -53,6 +55,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const log = useCallback((text: string) => services.telemetry.logHook(text), [services]);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
+  const [zoomed, setZoomed] = useState(false);
   const [cropModel] = useState(() => new CropModel({ assetBytes: platform.assetBytes, temporaryFiles: platform.temporaryFiles, log, texts }));
   const [wallpaperModel] = useState(() => new WallpaperModel({ wallpaper: platform.wallpaper, temporaryFiles: platform.temporaryFiles, log, texts }));
   const crop = useStateHolder(cropModel);
@@ -62,6 +65,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const [croppedFile, setCroppedFile] = useState<string>();
   const [shownNotice, setNotice] = useState<Notice>();
   const picture = pictures[currentIndex] ?? pictures[0]!;
+  useDocumentTitle(picture.title);
   const colors = buttonColors(theme);
   const buttonSx = { backgroundColor: colors.background, color: colors.foreground, '&:hover': { backgroundColor: colors.background } };
 
@@ -132,6 +136,12 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   };
 
   const cropping = crop.kind === 'Cropping';
+  // Zoomed or with its controls tapped away, a back first brings the picture and its controls
+  // back; on the crop screen it leaves the whole viewer.
+  useBackLayer(navigator, (zoomed || !overlayVisible) && !cropping, () => {
+    pager.current?.zoomOut();
+    setOverlayVisible(true);
+  });
   const bottomArea = activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null;
   return (
     <PageTheme theme={theme}>
@@ -148,6 +158,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
                 onTap={() => setOverlayVisible((visible) => !visible)}
                 onPageChange={setCurrentIndex}
                 onZoomedOut={() => setOverlayVisible(true)}
+                onZoomChange={setZoomed}
               />
               {overlayVisible && (
                 <div className="viewer__buttons">

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -12,26 +11,15 @@ import type { AppTheme } from '../../../core/theme/appTheme';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import type { IconRef } from '../../../core/config/values';
 import type { Navigator } from '../../../shell/navigator/navigator';
+import { useBackLayer } from '../../../shell/navigator/useBackLayer';
 import { Icon } from '../../../shell/icons/Icon';
 import type { WallpaperLocation } from './wallpaperModel';
 import { useTexts } from '../../../shell/services';
 import type { RuntimeTextKey } from '../../../core/config/runtimeTexts';
 
-/** While a dialog is open, a system back closes it (and nothing else). */
-function useBackCloses(navigator: Navigator, close: () => void): void {
-  useEffect(
-    () =>
-      navigator.back.register('dialog', () => {
-        close();
-        return true;
-      }),
-    [navigator, close],
-  );
-}
-
 /** "Sharing" with a spinner while the picture is handed over; a tap outside does not close it. */
 export function SharingDialog({ navigator, onBack }: { navigator: Navigator; onBack: () => void }) {
-  useBackCloses(navigator, onBack);
+  useBackLayer(navigator, true, onBack);
   const texts = useTexts();
   return (
     <Dialog open onClose={() => {}} aria-labelledby="sharing-title">
@@ -61,11 +49,11 @@ interface LocationDialogProps {
 
 /** "Set wallpaper": where the cropped picture goes. */
 export function LocationDialog({ navigator, theme, onChoose, onDismiss }: LocationDialogProps) {
-  useBackCloses(navigator, onDismiss);
+  const dismiss = useBackLayer(navigator, true, onDismiss);
   const iconColor = cssColor(theme.colorScheme.onBackground);
   const texts = useTexts();
   return (
-    <Dialog open onClose={onDismiss} aria-labelledby="location-title">
+    <Dialog open onClose={(_event, reason) => dismiss(reason)} aria-labelledby="location-title">
       <DialogTitle id="location-title">{texts.setWallpaper}</DialogTitle>
       <List sx={{ pt: 0, pb: 2 }}>
         {CHOICES.map(({ location, label, icon }) => (

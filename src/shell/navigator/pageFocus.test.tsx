@@ -1,0 +1,92 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Suspense, use } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeSystemBack } from '../../platform/fakes/fakeSystemBack';
+import { Navigator } from './navigator';
+import { NavigatorView, useNavigator } from './NavigatorView';
+
+function Opener({ to }: { to: string }) {
+  const navigator = useNavigator();
+  return (
+    <main aria-label="First page">
+      <button type="button" onClick={() => navigator.pushNamed(to)}>
+        Open
+      </button>
+    </main>
+  );
+}
+
+let drawLater: () => void = () => {};
+const later = new Promise<void>((resolve) => (drawLater = resolve));
+/** A page whose code arrives after its push. */
+function LatePage() {
+  use(later);
+  return (
+    <main aria-label="Late page">
+      <h1>Late</h1>
+    </main>
+  );
+}
+
+const routes = new Map([
+  ['/first', () => <Opener to="/titled" />],
+  [
+    '/titled',
+    () => (
+      <main aria-label="Titled page">
+        <h1>Titled</h1>
+      </main>
+    ),
+  ],
+  [
+    '/untitled',
+    () => (
+      <main aria-label="Untitled page">
+        <h1 />
+      </main>
+    ),
+  ],
+  [
+    '/late',
+    () => (
+      <Suspense fallback={null}>
+        <LatePage />
+      </Suspense>
+    ),
+  ],
+]);
+
+function setUp() {
+  const navigator = new Navigator(routes, '/first', [], new FakeSystemBack());
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('focus as pages change', () => {
+  it('leaves a start alone, focuses the opened page by its heading, and gives focus back to the opener on back', async () => {
+    const navigator = setUp();
+    expect(document.activeElement).toBe(document.body);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    act(() => opener.click());
+    const heading = screen.getByRole('heading', { name: 'Titled' });
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+    // A target for script only: no Tab stop.
+    expect(heading.tabIndex).toBe(-1);
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it.each([
+    { case: 'a page with an empty title takes focus on its labelled region', route: '/untitled', focused: 'Untitled page' },
+    { case: 'a page drawn after its push takes focus once its heading is there', route: '/late', focused: 'Late' },
+  ])('$case', async ({ route, focused }) => {
+    const navigator = setUp();
+    await act(async () => void navigator.pushNamed(route));
+    drawLater();
+    await waitFor(() => {
+      const element = document.activeElement as HTMLElement;
+      expect(element.getAttribute('aria-label') ?? element.textContent).toBe(focused);
+    });
+  });
+});
