@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, cssColor, cssHex, hex, linearChannel, relativeLuminance, SRGB_LINEAR_CUTOFF, withOpacity } from './color';
+import { cssColor, cssHex, hex, withOpacity } from './color';
+import { compositeOver, contrastRatio, linearChannel, relativeLuminance, SRGB_LINEAR_CUTOFF } from './colorContrast';
 
 describe('relative luminance', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio } from '../../src/lib/color';
+import { contrastRatio } from '../../src/lib/colorContrast';
 import { isLargeText, ratioText, visibleLayers } from './contrast';
 
 describe('contrast ratio as builders read it', () => {

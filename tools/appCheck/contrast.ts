@@ -1,5 +1,6 @@
 import type { Argb, TextStyleSpec } from '../../src/core/config/values';
-import { alphaOf, compositeOver } from '../../src/lib/color.ts';
+import { alphaOf } from '../../src/lib/color.ts';
+import { compositeOver } from '../../src/lib/colorContrast.ts';
 
 /** What a colour is drawn on, topmost first: a colour, or something whose colour is not known (a picture). */
 export type Layer = Argb | 'picture';

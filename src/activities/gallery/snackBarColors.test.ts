@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../test/fixtures';
-import { contrastRatio } from '../../lib/color';
+import { contrastRatio } from '../../lib/colorContrast';
 import { readableOn, snackBarColors, type SnackBarTone } from './snackBarColors';
 
 const theme = testConfig().theme;

@@ -1,5 +1,6 @@
 import type { Argb } from '../../core/config/values';
-import { AA_NORMAL, compositeOver, contrastRatio, withOpacity } from '../../lib/color';
+import { withOpacity } from '../../lib/color';
+import { AA_NORMAL, compositeOver, contrastRatio } from '../../lib/colorContrast';
 import type { AppTheme } from '../../core/theme/appTheme';
 
 export type SnackBarTone = 'plain' | 'success' | 'error';
