@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../../core/config/activities';
 import type { AppTheme } from '../../../core/theme/appTheme';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { lazyWithPreload } from '../../../lib/lazyWithPreload';
 import { useStateHolder } from '../../../lib/stateHolder';
