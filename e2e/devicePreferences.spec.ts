@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DashboardActivity } from '../src/core/config/activities';
 import { resolveLayout } from '../src/core/config/resolveLayout';
+import { alphaOf } from '../src/lib/color';
 import { galleryPictures } from '../src/test/fixtures';
 import { demoUrl, expect, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, openMain, topPage } from './navigation';
@@ -18,7 +19,7 @@ function transparentCaptions(): { title: string; fontSize: number }[] {
   const app = config();
   const main = app.activities.map((entry) => entry.activity).find((activity) => activity.kind === 'DashboardActivity' && activity.showAppBar) as DashboardActivity;
   return resolveLayout(main, app).flatMap((item) =>
-    item.kind === 'DashboardButton' && item.titleStyle.color >>> 24 === 0 && item.titleStyle.fontSize > 0 ? [{ title: item.title, fontSize: item.titleStyle.fontSize }] : [],
+    item.kind === 'DashboardButton' && alphaOf(item.titleStyle.color) === 0 && item.titleStyle.fontSize > 0 ? [{ title: item.title, fontSize: item.titleStyle.fontSize }] : [],
   );
 }
 

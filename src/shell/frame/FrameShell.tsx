@@ -2,7 +2,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { useDocumentTitle } from '../navigator/documentTitle';
 import { AppPicture } from '../pictures/AppPicture';
 import { useAppConfig, useServices } from '../services';
