@@ -22,7 +22,6 @@ import { createDeferredErrorReportingSdk } from './platform/web/deferredErrorRep
 import type { PictureServicesLoader } from './platform/pictureServices';
 import type { LinkLauncher } from './platform/linkLauncher';
 import type { ReactNode } from 'react';
-import { createWebAdNetwork } from './platform/web/adNetwork';
 import { createWebDeviceInfo } from './platform/web/deviceInfo';
 import { createWebHttpClient } from './platform/web/httpClient';
 import { createWebLifeCycle } from './platform/web/lifeCycle';
@@ -73,10 +72,13 @@ const start = () => startUp({
     preferencesStorage: createLocalStoragePreferences(),
     linkLauncher,
     // Not caught: a click address that cannot be opened reaches the app-wide error capture.
-    adNetwork: createWebAdNetwork(settings.adNetworkUrl, {
-      openExternal: (url) => linkLauncher.open(url, 'externalApplication'),
-      texts: runtimeTexts(app.texts),
-    }),
+    adNetwork: () =>
+      import('./platform/web/adNetwork').then(({ createWebAdNetwork }) =>
+        createWebAdNetwork(settings.adNetworkUrl, {
+          openExternal: (url) => linkLauncher.open(url, 'externalApplication'),
+          texts: runtimeTexts(app.texts),
+        }),
+      ),
     deviceInfo: createWebDeviceInfo(),
     httpClient: createWebHttpClient(),
     lifeCycle: createWebLifeCycle(),

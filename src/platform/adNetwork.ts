@@ -68,3 +68,6 @@ export interface AdNetwork {
    */
   showInterstitial(): Promise<boolean>;
 }
+
+/** The ad network's SDK once its code has loaded (it loads beside the first page's, not in it). */
+export type AdNetworkLoader = () => Promise<AdNetwork>;
