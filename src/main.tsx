@@ -22,8 +22,6 @@ import { createDeferredErrorReportingSdk } from './platform/web/deferredErrorRep
 import type { PictureServicesLoader } from './platform/pictureServices';
 import type { LinkLauncher } from './platform/linkLauncher';
 import type { ReactNode } from 'react';
-import { createWebDeviceInfo } from './platform/web/deviceInfo';
-import { createWebHttpClient } from './platform/web/httpClient';
 import { createWebLifeCycle } from './platform/web/lifeCycle';
 import { registerOfflineWorker, takeOverWaitingBuild } from './platform/web/offlineWorker';
 import { LazyInAppWebView, preloadInAppWebView } from './platform/webview/lazyInAppWebView';
@@ -59,6 +57,17 @@ function showClosedScreen(): void {
   container.className = 'closed-screen';
 }
 
+/** Code the first page does not run: it starts loading now, beside the first page's, and a call waits for it. */
+function loadingNow<T>(load: () => Promise<T>): () => Promise<T> {
+  const loaded = loadOnce(load);
+  // A failed load is tried again by the first call, which hears of the failure.
+  loaded().catch(() => {});
+  return loaded;
+}
+// Only the ad start-up and the usage ping use these.
+const deviceInfo = loadingNow(() => import('./platform/web/deviceInfo').then((m) => m.createWebDeviceInfo()));
+const httpClient = loadingNow(() => import('./platform/web/httpClient').then((m) => m.createWebHttpClient()));
+
 const linkLauncher: LinkLauncher = createWebLinkLauncher();
 const debugLog = (line: string) => console.debug(line);
 
@@ -79,8 +88,8 @@ const start = () => startUp({
           texts: runtimeTexts(app.texts),
         }),
       ),
-    deviceInfo: createWebDeviceInfo(),
-    httpClient: createWebHttpClient(),
+    deviceInfo: { apiLevel: async () => (await deviceInfo()).apiLevel() },
+    httpClient: { get: async (url, options) => (await httpClient()).get(url, options) },
     lifeCycle: createWebLifeCycle(),
     console: (...values) => console.log(...values),
     assetReader: createWebAssetReader(),
