@@ -81,9 +81,8 @@ describe('startUp', () => {
     expect(analytics.events).toEqual([
       { name: 'v3-app-launch', params: { builderVersion: '2.77.2', packageName: 'com.veltraniorvalet2appguide.brindlecove', projectId: '7000001' } },
     ]);
-    // The cloud analytics start failed: two debug lines, and the app runs on.
-    await Promise.resolve();
-    expect(debug).toEqual(['Firebase init(analytics) failed', 'no default options']);
+    // The cloud analytics start (its code loads beside the first page's) failed: two debug lines, and the app runs on.
+    await vi.waitFor(() => expect(debug).toEqual(['Firebase init(analytics) failed', 'no default options']));
   });
 
   it('fails with "DSN is required." and starts nothing without a DSN', async () => {

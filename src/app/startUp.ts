@@ -29,7 +29,6 @@ import type { AdViews, AppServices } from '../shell/services';
 import type { PictureTable } from '../shell/pictures/pictureTable';
 import { searchViews } from '../activities/search/searchViews';
 import { AnalyticsService } from '../telemetry/analytics/eventLog';
-import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
 import { preloadStartPage } from './routeTable';
@@ -111,7 +110,11 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
     // The start page's code and the ads' load side by side; both are there before the app root mounts.
     const startPage = preloadStartPage(config, routeIndex(config));
     const ads = await startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent });
-    void startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException });
+    // Its start is not awaited, so its code too comes beside the first page's; code that cannot load is a failed start.
+    void import('../telemetry/analytics/cloudAnalytics').then(
+      ({ startCloudAnalytics }) => startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException }),
+      (error: unknown) => platform.debugLog(`Cloud analytics not started: ${errorMessage(error)}`),
+    );
     const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
     // The prompt's code comes beside the first page's, not in it; a page built before it is checked once it has.
     let ratePromptController: RatePromptController | undefined;
