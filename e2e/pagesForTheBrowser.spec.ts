@@ -55,8 +55,12 @@ test.describe('a site that does not let the app read its pages', () => {
 
     // Nothing answers at all: the connection error is true now.
     await demo.faults({ content: 'down' });
-    await webFrame(page).getByRole('link', { name: 'price page' }).tap();
-    await expect(webFrame(page).getByText(ERROR_PAGE_TEXT)).toBeVisible();
+    // A second tap in the same article within the first one's activation gets nothing (the app
+    // cannot tell it from the article's own script): the reader taps again.
+    await expect(async () => {
+      await webFrame(page).getByRole('link', { name: 'price page' }).tap();
+      await expect(webFrame(page).getByText(ERROR_PAGE_TEXT)).toBeVisible();
+    }).toPass({ timeout: 12_000 });
     expect(await openedAddresses(page)).toHaveLength(1);
   });
 });

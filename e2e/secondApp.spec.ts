@@ -219,8 +219,13 @@ walk.describe('the second app, page by page', () => {
     await expectPage(page, visit);
     await webFrame(page).getByRole('link', { name: 'Call the bakery' }).tap();
     await expect.poll(() => openedAddresses(page)).toEqual(['tel:+15550123']);
-    await webFrame(page).getByRole('link', { name: 'Our story' }).tap();
-    await expectPage(page, story);
+    // A phone would have left for the dialer; here the app stays, and a second tap in the same
+    // article within the first one's activation gets nothing (the app cannot tell it from the
+    // article's own script): the reader taps again.
+    await expect(async () => {
+      await webFrame(page).getByRole('link', { name: 'Our story' }).tap();
+      await expectPage(page, story);
+    }).toPass({ timeout: 10_000 });
     // Its leading control is "none": no back arrow, yet the system back still leaves.
     await expect(appBar(page, story).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await back(page, visit);

@@ -17,6 +17,7 @@ import { createWebAppCloser } from './platform/web/appCloser';
 import { createBrowserSystemBack } from './platform/web/browserSystemBack';
 import { createWebCloudAnalytics } from './platform/web/cloudAnalytics';
 import { createWebLinkLauncher } from './platform/web/linkLauncher';
+import { createWebUserActivation } from './platform/web/userActivation';
 import { createLocalStoragePreferences } from './platform/web/localStoragePreferences';
 import { createDeferredErrorReportingSdk } from './platform/web/deferredErrorReportingSdk';
 import type { PictureServicesLoader } from './platform/pictureServices';
@@ -103,6 +104,7 @@ const start = () => startUp({
     deviceLocales: navigator.languages.length > 0 ? navigator.languages : [navigator.language],
     pictureServices: loadPictureServices,
     webView: LazyInAppWebView,
+    userActivation: createWebUserActivation(),
   },
 }).then(
   () => {

@@ -12,6 +12,7 @@ import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
 import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
+import { FakeUserActivation } from '../platform/fakes/fakeUserActivation';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
 import type { PictureTable } from '../shell/pictures/pictureTable';
 import { TEST_BUILD_SETTINGS, TEST_SETTINGS, testConfig } from '../test/fixtures';
@@ -43,6 +44,7 @@ function platform(overrides: Partial<Platform> = {}) {
     deviceLocales: ['en-GB'],
     pictureServices: () => pictureServices,
     webView: new FakeWebViews().WebView,
+    userActivation: new FakeUserActivation(),
     ...overrides,
   };
   return { analytics, errors, debug, storage, http, platform: value };

@@ -10,6 +10,7 @@ import type { CloudAnalytics } from '../platform/cloudAnalytics';
 import type { DebugLog } from '../platform/debugLog';
 import type { ErrorReportingSdk } from '../platform/errorReportingSdk';
 import type { LinkLauncher } from '../platform/linkLauncher';
+import type { UserActivation } from '../platform/userActivation';
 import type { PictureServicesLoader } from '../platform/pictureServices';
 import type { PreferencesStorage } from '../platform/preferencesStorage';
 import type { SystemBack } from '../platform/systemBack';
@@ -57,6 +58,7 @@ export interface Platform {
   readonly deviceLocales: readonly string[];
   readonly pictureServices: PictureServicesLoader;
   readonly webView: WebView;
+  readonly userActivation: UserActivation;
 }
 
 export interface StartUpOptions {
@@ -137,6 +139,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
         assetReader: platform.assetReader,
         pictureServices: platform.pictureServices,
         webView: platform.webView,
+        userActivation: platform.userActivation,
       },
       navigation,
       telemetry: { reportError: (error) => void reporter.captureException(error, {}), logHook, debugLog: platform.debugLog },

@@ -8,6 +8,7 @@ import type { AssetReader } from '../platform/assetReader';
 import type { DebugLog } from '../platform/debugLog';
 import type { LinkLauncher } from '../platform/linkLauncher';
 import type { PictureServicesLoader } from '../platform/pictureServices';
+import type { UserActivation } from '../platform/userActivation';
 import type { WebView } from '../platform/webView';
 import { ENGLISH_US, LocaleContext, type AppLocale } from './locale';
 import type { NavigationService } from './navigation/navigationService';
@@ -24,6 +25,8 @@ export interface PlatformServices {
   readonly pictureServices: PictureServicesLoader;
   /** The in-app web view of the web pages and the privacy policy. */
   readonly webView: WebView;
+  /** Whether a request a framed page makes comes with a tap of the reader's (once per tap). */
+  readonly userActivation: UserActivation;
 }
 
 export interface TelemetryServices {

@@ -2,6 +2,7 @@ import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { fakePictureServices, type FakePictureServices } from '../platform/fakes/fakePictureServices';
 import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
+import { FakeUserActivation } from '../platform/fakes/fakeUserActivation';
 import { NavigationService, type NavigationTelemetry } from '../shell/navigation/navigationService';
 import { noAdViews, noEngagement, silentTelemetry } from '../shell/nullServices';
 import type { AppServices, PlatformServices, TelemetryServices } from '../shell/services';
@@ -28,6 +29,7 @@ export function testServices(overrides: TestServiceOverrides = {}): AppServices 
       assetReader: new MemoryAssetReader(),
       pictureServices: () => pictures,
       webView: new FakeWebViews().WebView,
+      userActivation: new FakeUserActivation(),
       ...overrides.platform,
     },
     telemetry: { ...silentTelemetry, ...overrides.telemetry },

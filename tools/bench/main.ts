@@ -11,6 +11,7 @@ import { runLighthouse } from './lighthouse.ts';
 import { describeMachine } from './machine.ts';
 import { measureOfflineStart } from './offlineStart.ts';
 import { parseOptions, type BenchOptions } from './options.ts';
+import { floodRows } from './frameFlood.ts';
 import { ENDURANCE_LIMITS, endurancePlan, judgeEndurance, runEndurance, type EndurancePlan } from './endurance.ts';
 import { acceptAgreementEarlier, launchChromium, PHONE, phoneContext, throttle } from './phone.ts';
 import { failed, formatBytes, formatMs, ratio, table, type TableRow } from './report.ts';
@@ -252,6 +253,11 @@ async function main(): Promise<void> {
     log('Offline starts…');
     const startPage = `main[aria-label="${startPageName}"]`;
     rows.push(...(await guarded(['repeat start, network off'], async () => [await offlineRow(browser, servers, startPage, options)])));
+  }
+
+  if (options.rows.has('flood')) {
+    log('An article flooding the app with messages…');
+    rows.push(...(await guarded(['article flood'], () => floodRows(servers.appUrl, startPageName, dashboard, config, log))));
   }
 
   if (options.rows.has('endurance')) {

@@ -1,4 +1,4 @@
-export const ROWS = ['returning', 'first-start', 'offline', 'js', 'tap', 'scroll', 'endurance', 'lighthouse'] as const;
+export const ROWS = ['returning', 'first-start', 'offline', 'js', 'tap', 'scroll', 'flood', 'endurance', 'lighthouse'] as const;
 export type Row = (typeof ROWS)[number];
 
 export interface BenchOptions {

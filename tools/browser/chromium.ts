@@ -18,6 +18,19 @@ type Environment = Readonly<Record<string, string | undefined>>;
  */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic'];
 
+/**
+ * Switches Playwright adds by default that a phone's browser does not have: without a popup
+ * blocker and with no limit on a page's messages, a test of hand-overs and floods proves less than
+ * a phone would. Tests of those drop them (`ignoreDefaultArgs`).
+ */
+export const PLAYWRIGHT_DEFAULTS_A_PHONE_LACKS = ['--disable-popup-blocking', '--disable-ipc-flooding-protection'];
+
+/**
+ * As Playwright starts Chromium, a sandboxed frame shares its page's process (and main thread), as
+ * on Android; this puts it in a process of its own, as desktop Chrome does.
+ */
+export const FRAME_IN_OWN_PROCESS = ['--site-per-process'];
+
 function isExecutableFile(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);

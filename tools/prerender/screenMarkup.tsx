@@ -62,6 +62,7 @@ const buildTimeServices = (config: AppConfig): Omit<AppServices, 'pictures'> => 
     assetReader: { read: unavailable('The asset reader') } as unknown as AppServices['platform']['assetReader'],
     pictureServices: unavailable('The picture services'),
     webView: unavailable('The web view') as unknown as AppServices['platform']['webView'],
+    userActivation: { take: unavailable('The user activation') },
   },
   navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
   telemetry: silentTelemetry,

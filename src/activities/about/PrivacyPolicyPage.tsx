@@ -4,6 +4,8 @@ import type { AboutActivity } from '../../core/config/activities';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
+import { useReaderRequestGate } from '../../shell/links/readerRequest';
+import { useIsPageOnTop } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { openExternalLink } from '../../shell/links/externalLinks';
 import { useServices, useTexts } from '../../shell/services';
@@ -16,16 +18,19 @@ export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const state = useStateHolder(model);
   const theme = useEffectiveTheme(activity);
   const { webView: WebView, linkLauncher } = useServices().platform;
+  const isTop = useIsPageOnTop();
+  const isReaderRequest = useReaderRequestGate();
   const texts = useTexts();
   return (
     <PageFrame activity={activity}>
       <PullToRefreshArea model={model.refreshControl} theme={theme}>
-        {/* No link policy here: every link of the policy opens in the same view. */}
+        {/* No link policy here: every link of the policy the reader taps opens in the same view. */}
         <WebView
           initialUrl={activity.privacyPolicyUrl}
           {...model.loadCallbacks}
+          onNavigationRequest={async () => (isReaderRequest() ? 'Allow' : 'Cancel')}
           onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
-          pullToRefresh={model.refreshControl}
+          pullToRefresh={isTop ? model.refreshControl : undefined}
           title={texts.privacyPolicy}
         />
       </PullToRefreshArea>

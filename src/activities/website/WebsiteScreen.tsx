@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { copyWebsite, type WebsiteActivity } from '../../core/config/activities';
 import { routeIndex } from '../../core/config/routeIndex';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
-import { errorMessage } from '../../lib/errorText';
+import { cutText, errorMessage } from '../../lib/errorText';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { AppBarAction } from '../../shell/frame/appBarActions';
 import { PageFrame } from '../../shell/frame/PageFrame';
@@ -10,7 +10,8 @@ import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useIsPageOnTop, useRoute } from '../../shell/navigator/NavigatorView';
 import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
-import { openExternalLink } from '../../shell/links/externalLinks';
+import { LaunchError, openExternalLink } from '../../shell/links/externalLinks';
+import { useReaderRequestGate } from '../../shell/links/readerRequest';
 import { decideNavigation, ERROR_PAGE_ASSET, localPagePath, parseInAppLink } from './linkPolicy';
 import { WebPageModel } from './webPageModel';
 
@@ -23,12 +24,15 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
   const {
     navigation,
     platform: { linkLauncher, assetReader, webView: WebView },
-    telemetry: { debugLog },
+    telemetry: { debugLog, reportError },
   } = useServices();
   const { navigator, route } = useRoute();
   const isTop = useIsPageOnTop();
   const shown = useRef(true);
   shown.current = isTop;
+  const isReaderRequest = useReaderRequestGate();
+  /** Addresses whose launch failure this page has reported. */
+  const reportedLaunches = useRef(new Set<string>());
 
   useEffect(() => {
     // The page decides backs itself: first its own history, then leaving.
@@ -66,12 +70,19 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
     }
   };
 
-  const onNavigationRequest = async (address: string) =>
-    decideNavigation(address, {
-      openInAppLink,
-      // Not awaited: "Could not launch …" goes to the app-wide error capture.
-      openExternalLink: (external) => void openExternalLink(linkLauncher, external),
+  /**
+   * Not awaited. "Could not launch …" is reported once per page and address, and with only the
+   * start of the address: the article chose it, and could otherwise fill the reports with it.
+   */
+  const handOver = (external: string) =>
+    void openExternalLink(linkLauncher, external).catch((error: unknown) => {
+      if (reportedLaunches.current.has(external)) return;
+      reportedLaunches.current.add(external);
+      reportError(error instanceof LaunchError ? new LaunchError(`Could not launch ${cutText(external)}`) : error);
     });
+
+  const onNavigationRequest = async (address: string) =>
+    isReaderRequest() ? decideNavigation(address, { openInAppLink, openExternalLink: handOver }) : 'Cancel';
 
   const refresh: AppBarAction = {
     id: 'refresh',
@@ -89,7 +100,7 @@ export default function WebsiteScreen({ activity }: { activity: WebsiteActivity 
           {...model.loadCallbacks}
           onNavigationRequest={onNavigationRequest}
           onOpenInBrowser={(address) => void openExternalLink(linkLauncher, address)}
-          pullToRefresh={model.refreshControl}
+          pullToRefresh={isTop ? model.refreshControl : undefined}
           title={activity.title}
         />
       </PullToRefreshArea>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WebViewHistory } from '../../platform/webview/history';
 import type { WebViewController } from '../../platform/webView';
 import { ERROR_PAGE_ASSET } from './linkPolicy';
-import { WebPageModel } from './webPageModel';
+import { PULL_REFRESH_SPACING_MS, WebPageModel } from './webPageModel';
 
 /** A controller over a real history: loads push entries, failures stay in the history. */
 function fakeController() {
@@ -101,5 +101,45 @@ describe('WebPageModel back and refresh', () => {
     const model = new WebPageModel();
     model.reload();
     expect(model.goBack()).toBe(false);
+  });
+});
+
+describe('WebPageModel refresh by pull', () => {
+  // The frame's pull reports can be forged by the page's own script: a release past the arm
+  // distance reloads at most once in a while, and never while a load runs.
+  type Step = 'pull' | 'loading' | 'loaded' | `wait ${number}`;
+  it.each<{ name: string; steps: readonly Step[]; reloads: number }>([
+    { name: 'a pull reloads', steps: ['pull'], reloads: 1 },
+    { name: 'a flood of pulls reloads once', steps: ['pull', 'loaded', 'pull', 'pull', `wait ${PULL_REFRESH_SPACING_MS - 1}`, 'pull'], reloads: 1 },
+    { name: 'pulls a while apart each reload', steps: ['pull', 'loaded', `wait ${PULL_REFRESH_SPACING_MS}`, 'pull'], reloads: 2 },
+    { name: 'no pull reloads while a load runs', steps: ['loading', 'pull', `wait ${PULL_REFRESH_SPACING_MS}`, 'pull'], reloads: 0 },
+  ])('$name', ({ steps, reloads }) => {
+    let now = 50_000;
+    const model = new WebPageModel(ERROR_PAGE_ASSET, () => now);
+    const { history, log, controller } = fakeController();
+    model.loadCallbacks.onCreated(controller);
+    history.push({ address: 'https://c.test/a' });
+    for (const step of steps) {
+      if (step === 'pull') {
+        model.refreshControl.pull(200);
+        model.refreshControl.release();
+      } else if (step === 'loading') model.loadCallbacks.onProgress(10);
+      else if (step === 'loaded') {
+        // The view ends its pull-to-refresh when told to.
+        model.loadCallbacks.onProgress(100);
+        model.refreshControl.endRefreshing();
+      } else now += Number(step.slice('wait '.length));
+    }
+    expect(log.filter((line) => line.startsWith('reload'))).toHaveLength(reloads);
+  });
+
+  it('ends the indicator at once when a pull reloads nothing', async () => {
+    const model = new WebPageModel(ERROR_PAGE_ASSET, () => 0);
+    model.loadCallbacks.onCreated(fakeController().controller);
+    model.loadCallbacks.onProgress(10);
+    model.refreshControl.pull(200);
+    model.refreshControl.release();
+    await Promise.resolve();
+    expect(model.refreshControl.value).toEqual({ phase: 'idle' });
   });
 });

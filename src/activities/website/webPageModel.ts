@@ -7,16 +7,34 @@ export type WebPageState = { readonly kind: 'Initial' } | { readonly kind: 'Load
 
 /** How far a pull at the top of a web page must go to reload it, in px. */
 const PULL_ARM_DISTANCE = 80;
+/** A pull refreshes at most this often. */
+export const PULL_REFRESH_SPACING_MS = 3_000;
 
 /** One web page's load state and its web view handle (the web page screens and the privacy policy page). */
 export class WebPageModel extends StateHolder<WebPageState> {
   controller: WebViewController | undefined;
   /** The page's pull-to-refresh, given to its web view; a pull reloads (nothing before the view exists). */
-  readonly refreshControl = new PullToRefreshModel({ armDistance: () => PULL_ARM_DISTANCE, onRefresh: () => this.reload() });
+  readonly refreshControl = new PullToRefreshModel({ armDistance: () => PULL_ARM_DISTANCE, onRefresh: () => this.refreshFromPull() });
+  private lastPullRefresh = -Infinity;
 
-  /** `errorPageAsset`: what a page that cannot be loaded is replaced by. */
-  constructor(private readonly errorPageAsset: string = ERROR_PAGE_ASSET) {
+  /** `errorPageAsset`: what a page that cannot be loaded is replaced by; `now`: a clock in ms. */
+  constructor(
+    private readonly errorPageAsset: string = ERROR_PAGE_ASSET,
+    private readonly now: () => number = () => performance.now(),
+  ) {
     super({ kind: 'Initial' });
+  }
+
+  /**
+   * The pulls come from the framed document's reports, which its own script can forge, and a
+   * browser marks no activation for a touch that scrolls: so a pull reloads only when no load
+   * runs and the last pull's reload is a few seconds ago. Otherwise the indicator goes at once.
+   */
+  private refreshFromPull(): Promise<void> | void {
+    const now = this.now();
+    if (this.value.kind === 'Loading' || now - this.lastPullRefresh < PULL_REFRESH_SPACING_MS) return Promise.resolve();
+    this.lastPullRefresh = now;
+    this.reload();
   }
 
   /** The web view's callbacks that drive the state (navigation requests are the screen's). */

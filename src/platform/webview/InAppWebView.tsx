@@ -37,6 +37,7 @@ export const InAppWebView = function InAppWebView({ initialUrl, title, pullToRef
       appBase: appBase(),
       show: (document, serial, scripts) => setShown({ document, serial, scripts }),
       frameWindow: () => frameRef.current?.contentWindow ?? null,
+      afterAppFrame: (task) => requestAnimationFrame(task),
     });
     engineRef.current = engine;
     // A rejected navigation decision goes on to the app-wide error capture.

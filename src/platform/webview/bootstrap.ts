@@ -189,11 +189,24 @@ const BOOTSTRAP = String.raw`(function boot(nested) {
 
 const escapeAttribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
-/** The document as the frame shows it: its own address as base, the bootstrap script first. */
+/**
+ * Frames loaded by address would show documents the bootstrap script never reaches, whose links
+ * would pass no link policy: only srcdoc frames (which it arms) may be nested. `object-src` closes
+ * the same way round through `<object>` and `<embed>`.
+ */
+export const FRAME_POLICY = "frame-src 'none'; object-src 'none'";
+
+/** What may stand before the view's own head: white space, comments and the doctype (kept for its mode). */
+const LEADING = /^(?:\s|<!--[\s\S]*?-->)*(?:<!doctype[^>]*>)?/i;
+
+/**
+ * The document as the frame shows it: its own address as base, the frame policy, the bootstrap
+ * script first. They go before anything of the document's own (after its doctype): a policy in a
+ * head the page opens late, after a frame of its own, would come too late and count for nothing.
+ */
 export function buildFrameDocument(html: string, address: string): string {
-  const head = `<base href="${escapeAttribute(address)}"><script>${BOOTSTRAP}</script>` +
+  const head = `<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}"><base href="${escapeAttribute(address)}"><script>${BOOTSTRAP}</script>` +
     '<style>html{touch-action:pan-x pan-y;-webkit-text-size-adjust:100%}</style>';
-  const match = /<head(\s[^>]*)?>/i.exec(html);
-  if (match) return html.slice(0, match.index + match[0].length) + head + html.slice(match.index + match[0].length);
-  return head + html;
+  const at = LEADING.exec(html)![0].length;
+  return html.slice(0, at) + head + html.slice(at);
 }

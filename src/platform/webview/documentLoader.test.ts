@@ -138,9 +138,9 @@ describe('frame messages and documents', () => {
     expect(parseFrameMessage(data) !== undefined).toBe(accepted);
   });
 
-  it('puts its base and bootstrap first in the head, with the address escaped', () => {
+  it('puts its base and bootstrap first, after the doctype, with the address escaped', () => {
     const doc = buildFrameDocument('<!doctype html><html><head><base href="https://evil.test/"><title>t</title></head></html>', 'https://c.test/a"b.html');
     expect(doc.indexOf('<base href="https://c.test/a&quot;b.html">')).toBeLessThan(doc.indexOf('https://evil.test/'));
-    expect(doc.startsWith('<!doctype html><html><head><base')).toBe(true);
+    expect(doc.startsWith('<!doctype html><meta http-equiv="Content-Security-Policy"')).toBe(true);
   });
 });

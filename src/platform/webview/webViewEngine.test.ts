@@ -3,7 +3,7 @@ import type { NavigationDecision, PullToRefreshHandle } from '../webView';
 import { MESSAGE_CHANNEL, scrollMessage } from './bootstrap';
 import { ERROR_CONNECT, LoadError, type LoadOutcome } from './documentLoader';
 import { LARGE_DOCUMENT_LENGTH } from './documentParts';
-import { WebViewEngine, type FrameWindow } from './webViewEngine';
+import { MESSAGE_BUDGET, WebViewEngine, type FrameWindow } from './webViewEngine';
 
 const A = 'https://content.test/a.html';
 const B = 'https://content.test/b.html';
@@ -20,7 +20,7 @@ interface PendingLoad {
 }
 
 /** An engine over a loader that answers when the test says, a fake frame, and recording callbacks. */
-function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision> } = {}) {
+function engineWith(options: { decide?: (address: string) => Promise<NavigationDecision>; afterAppFrame?: (task: () => void) => void; now?: () => number } = {}) {
   const loads: PendingLoad[] = [];
   const events: string[] = [];
   const shown: { html: string; serial: number; scripts: boolean }[] = [];
@@ -62,6 +62,8 @@ function engineWith(options: { decide?: (address: string) => Promise<NavigationD
       }),
     show: (document, serial, scripts) => void shown.push({ html: document, serial, scripts }),
     frameWindow: () => frame,
+    ...(options.afterAppFrame ? { afterAppFrame: options.afterAppFrame } : {}),
+    ...(options.now ? { now: options.now } : {}),
   });
   const controller = engine.controller;
 
@@ -277,6 +279,22 @@ describe('WebViewEngine loads', () => {
     expect(view.events.filter((e) => e.startsWith('finished'))).toEqual([`finished ${A}`]);
   });
 
+  it('does not let the frame’s own messages, nor a reload they ask for, bring the scripts back to a page that keeps leaving', async () => {
+    const view = engineWith();
+    view.engine.start(A);
+    await view.arrive();
+    const leaving = { channel: MESSAGE_CHANNEL, type: 'leaving' };
+    await view.fromFrame(leaving);
+    view.frameLoads();
+    // A forged pull, and the reload it may bring.
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance: 200 });
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'release', distance: 200 });
+    view.controller.reload();
+    await view.arrive();
+    await view.fromFrame(leaving);
+    expect(view.shown.map((s) => s.scripts)).toEqual([true, true, true, false]);
+  });
+
   it('ignores the load of a frame that has already been replaced', async () => {
     const view = engineWith();
     view.engine.start(A);
@@ -359,6 +377,43 @@ describe('WebViewEngine frame messages', () => {
   });
 });
 
+describe('WebViewEngine under a flood of its frame’s messages', () => {
+  it('takes at most its budget of messages in a while, whatever their kind, and more once the while is over', async () => {
+    let now = 1_000;
+    const view = engineWith({ now: () => now });
+    view.engine.start(A);
+    await view.arrive();
+    const kinds = [
+      { channel: MESSAGE_CHANNEL, type: 'navigate', href: B },
+      { channel: MESSAGE_CHANNEL, type: 'release', distance: 0 },
+      { channel: MESSAGE_CHANNEL, type: 'bogus' },
+    ];
+    for (let i = 0; i < MESSAGE_BUDGET.messages * 3; i++) await view.fromFrame(kinds[i % kinds.length]);
+    const asked = view.decide.mock.calls.length;
+    const released = vi.mocked(view.pull.release).mock.calls.length;
+    expect(asked + released).toBeLessThanOrEqual(MESSAGE_BUDGET.messages);
+    expect(asked).toBeGreaterThan(0);
+    now += MESSAGE_BUDGET.perMs;
+    await view.navigate(C);
+    expect(view.decide).toHaveBeenLastCalledWith(C);
+  });
+
+  it('shows pulls once per frame of the app’s, the latest, and a release after the latest', async () => {
+    const appFrames: (() => void)[] = [];
+    const view = engineWith({ afterAppFrame: (task) => void appFrames.push(task) });
+    view.engine.start(A);
+    await view.arrive();
+    for (const distance of [10, 20, 30]) await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance });
+    expect(view.pull.pull).not.toHaveBeenCalled();
+    appFrames.shift()!();
+    expect(vi.mocked(view.pull.pull).mock.calls).toEqual([[30]]);
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'pull', distance: 90 });
+    await view.fromFrame({ channel: MESSAGE_CHANNEL, type: 'release', distance: 90 });
+    expect(vi.mocked(view.pull.pull).mock.calls).toEqual([[30], [90]]);
+    expect(view.pull.release).toHaveBeenCalledAfter(vi.mocked(view.pull.pull));
+  });
+});
+
 describe('a large document', () => {
   const paragraph = '<p>A paragraph of the large document.</p>';
   const body = paragraph.repeat(Math.ceil((LARGE_DOCUMENT_LENGTH + 1) / paragraph.length));
@@ -371,8 +426,8 @@ describe('a large document', () => {
       .filter((message) => message.type === 'part')
       .map((message) => message.html);
 
-  async function shownLarge() {
-    const view = engineWith();
+  async function shownLarge(options: Parameters<typeof engineWith>[0] = {}) {
+    const view = engineWith(options);
     view.engine.start(A);
     await view.loads[0]!.answer(large);
     return view;
@@ -400,6 +455,18 @@ describe('a large document', () => {
     const fed = progress.slice(-parts.length - 1);
     expect(fed).toEqual([...fed].sort((a, b) => a - b));
     expect(view.events.at(-1)).toBe(`finished ${A}`);
+  });
+
+  it('sends one part for each part drawn and each frame of the app’s, however often the frame reports', async () => {
+    const appFrames: (() => void)[] = [];
+    const view = await shownLarge({ afterAppFrame: (task) => void appFrames.push(task) });
+    view.frameLoads();
+    for (let i = 0; i < 5; i++) await view.fromFrame(appended);
+    expect(appFrames).toHaveLength(1);
+    appFrames.shift()!();
+    for (let i = 0; i < 5; i++) await view.fromFrame(appended);
+    appFrames.shift()!();
+    expect(sentParts(view.frame)).toHaveLength(3);
   });
 
   it('sends nothing before its head has loaded, however the frame reports', async () => {

@@ -15,6 +15,8 @@ interface Feed {
   readonly parts: BodyParts;
   /** The frame has loaded the document's head: parts may go. */
   started: boolean;
+  /** A part has gone and the frame has not yet told that it is drawn. */
+  drawing: boolean;
 }
 
 /** Fetches one document, reporting progress, or says it is for the browser; fails with a LoadError when there is no answer. */
@@ -39,7 +41,17 @@ export interface WebViewEngineOptions {
   readonly show: (document: string, serial: number, scripts: boolean) => void;
   /** The window of the frame now shown; null while there is none. */
   readonly frameWindow: () => FrameWindow | null;
+  /** Runs `task` after the app's next frame is drawn (at once when not given). */
+  readonly afterAppFrame?: (task: () => void) => void;
+  /** A clock in ms (performance.now when not given). */
+  readonly now?: () => number;
 }
+
+/**
+ * How many messages of its frame a view takes in a while. A reader's pulls come at most once a
+ * touch move (about 120 a second on a fast screen) and the rest one per tap or part drawn.
+ */
+export const MESSAGE_BUDGET = { messages: 40, perMs: 250 } as const;
 
 /**
  * The web view apart from its frame: its history, its loads (a newer one aborts the one before),
@@ -51,11 +63,18 @@ export class WebViewEngine {
   private shownSerial = 0;
   /** The address of the shown frame until its load is reported. */
   private pendingAddress: string | undefined;
-  /** The shown entry was put back after leaving by itself, and the page has asked for nothing since. */
+  /**
+   * The shown entry was put back after leaving by itself. Only a new entry (a followed link, a step
+   * in the history) clears it: the frame's own messages cannot, since its script may post them, nor
+   * a reload of the same entry, which a forged pull may ask for.
+   */
   private putBack = false;
   private disposed = false;
   /** The shown frame's large document, while parts of it are still to go. */
   private feed: Feed | undefined;
+  /** The latest pull reported, until the app's next frame shows it. */
+  private pendingPull: number | undefined;
+  private budget = { since: -Infinity, used: 0 };
 
   constructor(private readonly options: WebViewEngineOptions) {}
 
@@ -72,6 +91,7 @@ export class WebViewEngine {
       if (this.disposed || !this.history.canGo(steps)) return;
       // A step in the history wins over a load still under way.
       this.abortInFlight();
+      this.putBack = false;
       const entry = this.history.go(steps)!;
       if (entry.html === undefined) this.load(entry.address, 'replace');
       else this.display(entry.address, entry.html);
@@ -87,33 +107,65 @@ export class WebViewEngine {
 
   /**
    * A message posted to the app's window. Only the shown frame's own window is believed: an opaque
-   * frame's origin is "null", so the origin proves nothing. Settles once a navigation it asked
-   * about has been decided; rejects when the page's navigation policy did.
+   * frame's origin is "null", so the origin proves nothing. Even so, the document's own script can
+   * post whatever the bootstrap script does, so no message does more than its forged copy may: a
+   * navigation is only a request to the page's policy (which asks for the reader's tap), `leaving`
+   * puts the entry back (the second time without scripts, where nothing can post any more),
+   * `appended` sends no more than the one part awaited, and pulls only feed the page's
+   * pull-to-refresh, which decides how often they reload. Settles once a navigation it asked about
+   * has been decided; rejects when the page's navigation policy did.
    */
   async receive(source: unknown, data: unknown): Promise<void> {
     if (this.disposed || source === null || source !== this.options.frameWindow()) return;
+    if (!this.withinBudget()) return;
     const message = parseFrameMessage(data);
     if (!message) return;
-    if (message.type === 'leaving') {
-      this.putBackShown();
-      return;
-    }
-    if (message.type === 'appended') {
-      this.sendPart();
-      return;
-    }
-    // The page is in use: a later departure of its own may be the reader's doing again.
-    this.putBack = false;
     switch (message.type) {
+      case 'leaving':
+        this.putBackShown();
+        return;
+      case 'appended': {
+        // The app's own frames come between parts, however fast the frame tells of them.
+        const feed = this.feed;
+        if (!feed?.drawing) return;
+        feed.drawing = false;
+        this.afterAppFrame(() => {
+          if (this.feed === feed && !this.disposed) this.sendPart();
+        });
+        return;
+      }
       case 'navigate':
         return this.navigationRequested(message.href);
       case 'pull':
-        this.options.pullToRefresh()?.pull(message.distance);
+        // A finger moves at most once a frame: pulls wait for the app's next frame, the last one wins.
+        if (this.pendingPull === undefined) this.afterAppFrame(() => this.applyPull());
+        this.pendingPull = message.distance;
         return;
       case 'release':
+        this.applyPull();
         this.options.pullToRefresh()?.release();
         return;
     }
+  }
+
+  private applyPull(): void {
+    const distance = this.pendingPull;
+    this.pendingPull = undefined;
+    if (distance !== undefined && !this.disposed) this.options.pullToRefresh()?.pull(distance);
+  }
+
+  private afterAppFrame(task: () => void): void {
+    (this.options.afterAppFrame ?? ((run) => run()))(task);
+  }
+
+  /**
+   * Whether a message of the frame fits the budget: what a page's own script posts is unbounded,
+   * and even a message that does nothing costs the app's thread its dispatch.
+   */
+  private withinBudget(): boolean {
+    const now = (this.options.now ?? (() => performance.now()))();
+    if (now - this.budget.since >= MESSAGE_BUDGET.perMs) this.budget = { since: now, used: 0 };
+    return ++this.budget.used <= MESSAGE_BUDGET.messages;
   }
 
   /** The frame of `serial` has loaded its document. */
@@ -167,6 +219,7 @@ export class WebViewEngine {
       this.finishLoad();
       return;
     }
+    feed.drawing = true;
     frame.postMessage(partMessage(part), '*');
     this.options.callbacks().onProgress?.(Math.max(10, Math.min(99, Math.round(feed.parts.done * 100))));
   }
@@ -195,7 +248,14 @@ export class WebViewEngine {
     this.inFlight = abort;
     const target = resolveAddress(address, this.options.appBase);
     const callbacks = this.options.callbacks;
-    const record = (entry: Entry) => (mode === 'push' ? this.history.push(entry) : this.history.replace(entry));
+    const record = (entry: Entry) => {
+      if (mode === 'replace') {
+        this.history.replace(entry);
+        return;
+      }
+      this.history.push(entry);
+      this.putBack = false;
+    };
     const stale = () => abort.signal.aborted || this.disposed;
     callbacks().onProgress?.(10);
     this.options.loadDocument(target, (progress) => void (stale() || callbacks().onProgress?.(progress)), abort.signal).then(
@@ -241,11 +301,10 @@ export class WebViewEngine {
   private display(address: string, html: DocumentText, scripts = true): void {
     this.shownSerial++;
     this.pendingAddress = address;
-    this.putBack = false;
     this.feed = undefined;
     if (scripts && textLength(html) > LARGE_DOCUMENT_LENGTH) {
       const { head, body } = splitAtBody(html);
-      this.feed = { parts: new BodyParts(body), started: false };
+      this.feed = { parts: new BodyParts(body), started: false, drawing: false };
       this.options.show(buildFrameDocument(head, address), this.shownSerial, scripts);
       return;
     }
