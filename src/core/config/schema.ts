@@ -6,7 +6,8 @@
 import { z } from 'zod';
 import { KNOWN_FONT_FAMILIES } from '../theme/fonts.ts';
 import { TEXT_ROLES } from '../theme/textRoles.ts';
-import { DEFAULT_RUNTIME_TEXTS, type RuntimeTextKey } from './runtimeTexts.ts';
+import type { RuntimeTextKey } from './runtimeTexts.ts';
+import { DEFAULT_RUNTIME_TEXTS } from './galleryTexts.ts';
 
 /** The host settings an address in the app file may be written relative to, by name. */
 export const NAMED_ORIGINS = {
