@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { rgbOf } from '../src/lib/color';
 import { galleryPictures, testConfig, webPages } from '../src/test/fixtures';
 import { appUrl, demoUrl, expect, startApp, tapButton, test } from './fixtures';
 import { animationsDone, openMain, topPage, webFrame } from './navigation';
@@ -36,7 +37,7 @@ function appFileColours(appId: string): Rgb[] {
     // ARGB with alpha in the top byte: anything smaller is transparent (or no colour at all).
     else if (Number.isInteger(value) && (value as number) >= 0x01000000 && (value as number) <= 0xffffffff) {
       const argb = value as number;
-      colours.set(argb & 0xffffff, [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff]);
+      colours.set(argb & 0xffffff, rgbOf(argb));
     }
   };
   visit(file);

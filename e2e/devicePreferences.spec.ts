@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DashboardActivity } from '../src/core/config/activities';
 import { resolveLayout } from '../src/core/config/resolveLayout';
+import { alphaOf } from '../src/lib/color';
 import { galleryPictures } from '../src/test/fixtures';
 import { demoUrl, expect, tapButton, test } from './fixtures';
 import { animationsDone, APP_NAME, openMain, topPage } from './navigation';
@@ -18,7 +19,7 @@ function transparentCaptions(): { title: string; fontSize: number }[] {
   const app = config();
   const main = app.activities.map((entry) => entry.activity).find((activity) => activity.kind === 'DashboardActivity' && activity.showAppBar) as DashboardActivity;
   return resolveLayout(main, app).flatMap((item) =>
-    item.kind === 'DashboardButton' && item.titleStyle.color >>> 24 === 0 && item.titleStyle.fontSize > 0 ? [{ title: item.title, fontSize: item.titleStyle.fontSize }] : [],
+    item.kind === 'DashboardButton' && alphaOf(item.titleStyle.color) === 0 && item.titleStyle.fontSize > 0 ? [{ title: item.title, fontSize: item.titleStyle.fontSize }] : [],
   );
 }
 
@@ -30,9 +31,11 @@ test.describe('reduced motion', () => {
 
   test('the focused card does not pulse and the drawer appears without sliding', async ({ page }) => {
     await openMain(page);
+    // The new page's heading holds the focus, after Back: the next stop is Search.
+    await expect(page.locator(':focus')).toHaveRole('heading');
     await page.keyboard.press('Tab');
     const focused = page.locator(':focus');
-    await expect(focused).toHaveAttribute('aria-label', 'Back');
+    await expect(focused).toHaveAttribute('aria-label', 'Search');
     // The keyboard's focus splash is there, standing still.
     await expect(focused.locator('.MuiTouchRipple-child').first()).toBeAttached();
     const moving = await focused.locator('.MuiTouchRipple-ripple, .MuiTouchRipple-child').evaluateAll((ripples) => ripples.map((ripple) => getComputedStyle(ripple).animationName));

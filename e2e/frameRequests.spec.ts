@@ -112,7 +112,8 @@ const it = test.extend<{ launchAs: LaunchAs; phone: { page: Page; context: Brows
 });
 
 for (const browser of browsers) {
-  it.describe(`an article flooding the app with messages, ${browser.name}`, () => {
+  // A flood runs for a fixed time and each test launches a browser of its own: one at a time.
+  it.describe(`an article flooding the app with messages, ${browser.name}`, { tag: '@timed' }, () => {
     it.use({ launchAs: browser });
 
     it('without a tap: nothing opens, nothing is handed over, and a reload comes at most every few seconds', async ({ phone: { page, context } }) => {

@@ -113,8 +113,9 @@ const start = () => startUp({
     idle(() => void preloadInAppWebView());
   },
   (error: unknown) => {
-    // Without error reporting (no DSN) the app does not start.
+    // Without error reporting (no DSN) the app does not start; the written page would answer no tap.
     console.error(error);
+    written.couldNotStart();
   },
 );
 

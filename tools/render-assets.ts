@@ -7,7 +7,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './browser/chromium';
 import { designFor, pictureDocument } from './assets/designSets';
-import { ASSET_FOLDER, PIXEL_RATIO, assetFile, collectPictures, loadAppFolder, loadConfig } from './assets/pictures';
+import { DOWNLOADED_ASSETS_FOLDER } from '../src/core/config/appPaths.ts';
+import { PIXEL_RATIO, assetFile, collectPictures, loadAppFolder, loadConfig } from './assets/pictures';
 
 const JPEG_QUALITY = 75;
 
@@ -61,7 +62,7 @@ async function main(): Promise<void> {
   console.log(`${rows.length} pictures, ${(total / 1024).toFixed(1)} KB in all`);
 
   const written = new Set(targets.map(({ file }) => file));
-  const stale = (await picturesOnDisk(path.join(app.dir, ASSET_FOLDER))).filter((file) => !written.has(file));
+  const stale = (await picturesOnDisk(path.join(app.dir, DOWNLOADED_ASSETS_FOLDER))).filter((file) => !written.has(file));
   for (const file of stale) {
     const { size } = await stat(file);
     console.warn(`not named by the configuration (left in place): ${path.relative(app.dir, file)} (${size} bytes)`);

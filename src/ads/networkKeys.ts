@@ -1,6 +1,6 @@
 /**
  * The keys by which activities name ad networks; compared whole and case-sensitively. Only the
- * first three have an effect: this app carries no support for the other native networks.
+ * first three have an effect: the runtime carries no support for the other native networks.
  */
 export const NetworkKeys = {
   facebookBanner: 'facebookBanner',

@@ -69,7 +69,7 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<A
         interstitials.bindUnits();
         interstitials.drawFirstAdAfter();
       }
-      // extraPlacements belong to a network this app does not support.
+      // extraPlacements belong to a network the runtime does not support.
       if (config.bannerPlacements.length > 0) {
         // Holding the placements is what binds them to the banner manager.
         banners.append(config.bannerPlacements);

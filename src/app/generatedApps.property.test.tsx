@@ -56,7 +56,7 @@ function expectItem(cell: HTMLElement, item: DashboardItem) {
   switch (item.kind) {
     case 'TitleListGroup':
       // A heading drawn at size 0 is there, and hidden from screen readers.
-      if (item.textStyle.fontSize === 0) expect(shown.queryByRole('heading')).toBeNull();
+      if (item.textStyle.fontSize === 0) expect(shown.queryByRole('heading', { hidden: false })).toBeNull();
       expect(shown.getByRole('heading', { level: 2, hidden: true }).textContent).toBe(item.title);
       break;
     case 'NativeAdCard':

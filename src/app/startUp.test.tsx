@@ -1,58 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAdNetwork } from '../platform/fakes/fakeAdNetwork';
-import { FakeAnalyticsSdk } from '../platform/fakes/fakeAnalyticsSdk';
+import type { FakeAdNetwork } from '../platform/fakes/fakeAdNetwork';
 import { FakeDeviceInfo } from '../platform/fakes/fakeDeviceInfo';
-import { FakeHttpClient } from '../platform/fakes/fakeHttpClient';
-import { FakeLifeCycle } from '../platform/fakes/fakeLifeCycle';
-import { FakeErrorReportingSdk } from '../platform/fakes/fakeErrorReportingSdk';
-import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
-import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
-import { MemoryAssetReader } from '../platform/fakes/memoryAssetReader';
-import { MemoryPreferencesStorage } from '../platform/fakes/memoryPreferencesStorage';
-import { fakePictureServices } from '../platform/fakes/fakePictureServices';
-import { FakeUserActivation } from '../platform/fakes/fakeUserActivation';
-import { FakeWebViews } from '../platform/fakes/fakeWebView';
 import type { PictureTable } from '../shell/pictures/pictureTable';
 import { TEST_BUILD_SETTINGS, TEST_SETTINGS, testConfig } from '../test/fixtures';
+import { testPlatform as platform, type PlatformCalls } from '../test/testPlatform';
 import { startUp, type Platform } from './startUp';
 
-function platform(overrides: Partial<Platform> = {}) {
-  const analytics = new FakeAnalyticsSdk();
-  const errors = new FakeErrorReportingSdk();
-  const debug: string[] = [];
-  const storage = new MemoryPreferencesStorage();
-  const pictureServices = Promise.resolve(fakePictureServices());
-  const http = new FakeHttpClient();
-  const adNetwork = new FakeAdNetwork();
-  const value: Platform = {
-    adNetwork: () => Promise.resolve(adNetwork),
-    deviceInfo: new FakeDeviceInfo(),
-    httpClient: http,
-    lifeCycle: new FakeLifeCycle(),
-    console: () => {},
-    preferencesStorage: storage,
-    linkLauncher: new FakeLinkLauncher(),
-    assetReader: new MemoryAssetReader(),
-    analyticsSdk: () => analytics,
-    cloudAnalytics: { start: async () => Promise.reject(new Error('no default options')) },
-    errorReportingSdk: errors,
-    appCloser: { close: () => {} },
-    systemBack: () => new FakeSystemBack(),
-    debugLog: (line) => void debug.push(line),
-    deviceLocales: ['en-GB'],
-    pictureServices: () => pictureServices,
-    webView: new FakeWebViews().WebView,
-    userActivation: new FakeUserActivation(),
-    ...overrides,
-  };
-  return { analytics, errors, debug, storage, http, platform: value };
-}
-
-async function start(p: Platform, settings = TEST_SETTINGS) {
+async function start(p: Platform, settings = TEST_SETTINGS, calls?: PlatformCalls) {
   const mounted: ReactNode[] = [];
-  const app = await startUp({ settings, platform: p, buildConfig: testConfig, mount: (root) => void mounted.push(root) });
+  const mount = (root: ReactNode) => {
+    calls?.push('mount');
+    mounted.push(root);
+  };
+  const app = await startUp({ settings, platform: p, buildConfig: testConfig, mount });
   await app.launched;
   return { app, mounted };
 }
@@ -83,8 +45,47 @@ describe('startUp', () => {
     expect(analytics.events).toEqual([
       { name: 'v3-app-launch', params: { builderVersion: '2.77.2', packageName: 'com.veltraniorvalet2appguide.brindlecove', projectId: '7000001' } },
     ]);
-    // The cloud analytics start (its code loads beside the first page's) failed: two debug lines, and the app runs on.
-    await vi.waitFor(() => expect(debug).toEqual(['Firebase init(analytics) failed', 'no default options']));
+    // The cloud analytics start failed: two debug lines, and the app runs on.
+    await Promise.resolve();
+    expect(debug).toEqual(['Firebase init(analytics) failed', 'no default options']);
+  });
+
+  it('runs in its order: preferences, error reporting, the ads (API level), cloud analytics once they are done, the mount, analytics set-up, the launch event', async () => {
+    const { calls, platform: p } = platform();
+    await start(p, TEST_SETTINGS, calls);
+    await Promise.resolve();
+    // The scope is set beside the app-runner, in no fixed order with it; only after the client is set up.
+    const scope = ['errorReportingSdk.setUser', 'errorReportingSdk.setTags'];
+    expect(calls.indexOf(scope[0]!)).toBeGreaterThan(calls.indexOf('errorReportingSdk.init'));
+    // Of the answers only the API level's counts: the ads are done once it has come, nothing waits for the others.
+    // The ping goes out once its code has loaded, in no fixed place (other tests hold that it does).
+    const held = calls.filter(
+      (call) => !scope.includes(call) && !call.startsWith('httpClient.') && (!call.endsWith(' answered') || call === 'deviceInfo.apiLevel answered'),
+    );
+    expect(held).toEqual([
+      'preferencesStorage.loadAll',
+      'errorReportingSdk.init',
+      'deviceInfo.apiLevel',
+      'deviceInfo.apiLevel answered',
+      'cloudAnalytics.start',
+      'mount',
+      'analyticsSdk.build',
+      'analyticsSdk.setReportLocation',
+      'analyticsSdk.setIncludeBackgroundSessionsInMetrics',
+      'analyticsSdk.setDataSaleOptOut',
+      'analyticsSdk.setUserId',
+      'analyticsSdk.setVersionName',
+      'analyticsSdk.logEvent',
+    ]);
+  });
+
+  it('mounts, sets up the rest and logs the launch when an analytics setting throws, and reports the failure', async () => {
+    const { analytics, errors, platform: p } = platform();
+    analytics.throwsIn = 'setDataSaleOptOut';
+    const { mounted } = await start(p);
+    expect(mounted).toHaveLength(1);
+    expect(analytics.calls.slice(-3)).toEqual(['userId:7000001', 'versionName:2.77.2', 'logEvent:v3-app-launch']);
+    expect(errors.captures.map((capture) => capture.error)).toEqual([new Error('analytics SDK: setDataSaleOptOut failed')]);
   });
 
   it('fails with "DSN is required." and starts nothing without a DSN', async () => {

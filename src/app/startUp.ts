@@ -30,6 +30,7 @@ import type { AdViews, AppServices } from '../shell/services';
 import type { PictureTable } from '../shell/pictures/pictureTable';
 import { searchViews } from '../activities/search/searchViews';
 import { AnalyticsService } from '../telemetry/analytics/eventLog';
+import { startCloudAnalytics } from '../telemetry/analytics/cloudAnalytics';
 import { startErrorReporting, type ErrorReporter } from '../telemetry/errorReporting/errorReporter';
 import { AppRoot } from './AppRoot';
 import { preloadStartPage } from './routeTable';
@@ -91,7 +92,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
   // Begun early and not awaited; whoever needs the store sees a failure on their own call.
   preferences.obtainStore().catch(() => {});
   const config = buildConfig();
-  // The diagnostic log hook is muted in this build.
+  // The diagnostic log hook is muted: nothing the app runs reads what it receives.
   const logHook: LogHook = () => {};
   const analytics = new AnalyticsService(platform.analyticsSdk);
 
@@ -112,11 +113,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
     // The start page's code and the ads' load side by side; both are there before the app root mounts.
     const startPage = preloadStartPage(config, routeIndex(config));
     const ads = await startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent });
-    // Its start is not awaited, so its code too comes beside the first page's; code that cannot load is a failed start.
-    void import('../telemetry/analytics/cloudAnalytics').then(
-      ({ startCloudAnalytics }) => startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException }),
-      (error: unknown) => platform.debugLog(`Cloud analytics not started: ${errorMessage(error)}`),
-    );
+    void startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException });
     const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
     // The prompt's code comes beside the first page's, not in it; a page built before it is checked once it has.
     let ratePromptController: RatePromptController | undefined;
@@ -166,7 +163,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
         emotionCache: rightToLeft?.[0].rightToLeftCache(),
       }),
     );
-    analytics.setUp(config);
+    analytics.setUp(config, (error) => void captureException(error, {}));
     // Not awaited: an event the SDK cannot accept reaches the app-wide error capture.
     void analytics.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,

@@ -27,7 +27,14 @@ export interface WrittenFirstScreen {
   drawnOver(): void;
   /** The app has taken the page over: the last tap on the written page gets its answer now. */
   answerEarlyTap(): void;
+  /** The app will not start: the written page, which would answer no tap, gives way to a plain notice. */
+  couldNotStart(): void;
 }
+
+/** What the screen says when the app cannot start (e.g. built without its error-reporting address). */
+export const COULD_NOT_START_TEXT = 'This app could not start.';
+/** On the root element in place of the written page when the app cannot start. */
+export const NOT_STARTED_CLASS = 'not-started-screen';
 
 const HYDRATION_WAIT_FRAMES = 300;
 
@@ -75,6 +82,16 @@ export function writtenFirstScreen(document: Document, container: HTMLElement): 
         else if (++frames < HYDRATION_WAIT_FRAMES) requestAnimationFrame(answerWhenHydrated);
       };
       answerWhenHydrated();
+    },
+    couldNotStart: () => {
+      early()?.stop();
+      agreement()?.remove();
+      root.classList.remove(DRAWN_OVER_CLASS, AGREEMENT_PENDING_CLASS);
+      const notice = document.createElement('p');
+      notice.setAttribute('role', 'alert');
+      notice.textContent = COULD_NOT_START_TEXT;
+      container.replaceChildren(notice);
+      container.className = NOT_STARTED_CLASS;
     },
   };
 }

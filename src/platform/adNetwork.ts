@@ -8,6 +8,9 @@ export type AdResultDetails = Readonly<Record<string, string | number | boolean>
 
 export type AdResultListener = (result: AdResultName, details: AdResultDetails) => void;
 
+/** An interstitial result, with the placement it belongs to: several placements load side by side. */
+export type InterstitialResultListener = (placementId: string, result: AdResultName, details: AdResultDetails) => void;
+
 /** Colours of a native ad, as 32-bit ARGB values. */
 export interface NativeAdColors {
   readonly background: number;
@@ -20,7 +23,7 @@ export interface NativeAdColors {
 
 export interface BannerViewProps {
   readonly placementId: string;
-  /** Logical pixels; 320 × 50 in this app. */
+  /** Logical pixels; the banner slot asks for 320 × 50. */
   readonly width: number;
   readonly height: number;
   /** Told ERROR, LOADED, CLICKED and LOGGING_IMPRESSION, each at most once per view (CLICKED once per click). */
@@ -48,25 +51,28 @@ export interface InterstitialLayerProps {
 }
 
 /**
- * The ad network's SDK: its views load as soon as they are mounted (a new mounting is a new ad),
- * and its interstitial has one result receiver for the whole app.
+ * The ad network's SDK: its views load as soon as they are mounted (a new mounting is a new ad).
+ * Interstitials are kept per placement: each placement holds at most one loaded ad, a load of one
+ * leaves the others' ads alone, and every result names its placement.
  */
 export interface AdNetwork {
   readonly BannerView: ComponentType<BannerViewProps>;
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
   readonly InterstitialLayer: ComponentType<InterstitialLayerProps>;
-  /** Receives every interstitial result from now on; replaces the previous receiver. */
-  setInterstitialListener(listener: AdResultListener): void;
+  /** Receives every interstitial result, of every placement, from now on; replaces the previous receiver. */
+  setInterstitialListener(listener: InterstitialResultListener): void;
   /**
-   * Requests an interstitial for the placement. Answers whether the request was accepted (not
-   * whether an ad came: that arrives as LOADED or ERROR). Never rejects.
+   * Requests an interstitial for the placement, replacing that placement's outstanding request or
+   * unshown ad. Answers whether the request was accepted (not whether an ad came: that arrives as
+   * LOADED or ERROR). Never rejects.
    */
   loadInterstitial(placementId: string): Promise<boolean>;
   /**
-   * Shows the loaded interstitial at once (DISPLAYED, later DISMISSED when the user closes it).
-   * Answers false when none is loaded. Never rejects.
+   * Shows the placement's loaded interstitial at once (DISPLAYED, later DISMISSED when the user
+   * closes it). Answers false when that placement has none loaded, or another covers the screen.
+   * Never rejects.
    */
-  showInterstitial(): Promise<boolean>;
+  showInterstitial(placementId: string): Promise<boolean>;
 }
 
 /** The ad network's SDK once its code has loaded (it loads beside the first page's, not in it). */

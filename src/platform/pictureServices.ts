@@ -9,7 +9,7 @@ import type { WallpaperService } from './wallpaper';
 
 /** The platform services of the photo gallery and its picture viewer. */
 export interface PictureServices {
-  /** The source a gallery loads its pictures from, given its compiled-in list (in this build, that list itself). */
+  /** The source a gallery loads its pictures from, given its compiled-in list (on the web, that list itself). */
   readonly pictureSource: (compiledIn: readonly GalleryPicture[]) => PictureSource;
   /** Tells the gallery when the network may be back. */
   readonly connectivity: Connectivity;

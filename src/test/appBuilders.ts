@@ -4,14 +4,17 @@ import { appIconTable } from '../../tools/app/iconTables';
 import { ABOUT_ROUTE } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import { linkAppConfig } from '../core/config/linkAppConfig';
-import type {
-  AppFile,
-  dashboardButtonSchema,
-  dashboardCardSchema,
-  galleryTileSchema,
-  linkCardSchema,
-  nativeAdCardSchema,
-  titleListGroupSchema,
+import {
+  dashboardActivitySchema,
+  photoGalleryActivitySchema,
+  websiteActivitySchema,
+  type AppFile,
+  type dashboardButtonSchema,
+  type dashboardCardSchema,
+  type galleryTileSchema,
+  type linkCardSchema,
+  type nativeAdCardSchema,
+  type titleListGroupSchema,
 } from '../core/config/schema';
 import type { Argb, CardShape, IconRef, IconStyle, Insets, TextStyleSpec, TileSpan } from '../core/config/values';
 import type { AppThemeSpec, ColorScheme } from '../core/theme/appTheme';
@@ -19,7 +22,9 @@ import { testApp } from './fixtures';
 
 // Small builders of app files with plain defaults, for fixtures and generated apps. Each takes the
 // fields a test cares about and fills in the rest as the builder would; `appConfigOf` checks the
-// file as the build does and links it into the configuration the app runs on.
+// file as the build does and links it into the configuration the app runs on. Activities are read
+// through their schema, so a field the schema gives a default needs nothing here; app-wide fields
+// come from this build's own file.
 
 export type FileEntry = AppFile['activities'][number];
 export type FileActivity = FileEntry['activity'];
@@ -150,48 +155,59 @@ export const galleryTile = (gallery: FileGallery, title: string, size: CardSize,
   margin: look?.margin ?? ZERO_INSETS,
 });
 
+/** What a builder leaves a page's common fields at: no search, tags, actions or ads, a back button and a titled app bar. */
+const PAGE_DEFAULTS = {
+  searchMode: 'none',
+  tags: [],
+  appBarLeading: 'backButton',
+  showTitle: true,
+  actions: [],
+  showBanner: false,
+  allowInterstitial: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+  showAppBar: true,
+} as const satisfies Partial<FileActivity>;
+
+/** The value as its schema reads it: the schema's defaults filled in, and a malformed one refused at once. */
+const read = <S extends z.ZodType>(schema: S, value: z.input<S>): z.output<S> => schema.parse(value);
+
+const commonFieldsSchema = websiteActivitySchema.omit({ kind: true, route: true, url: true });
+export type CommonPageFields = z.output<typeof commonFieldsSchema>;
+
+/** The fields every page has, as a builder leaves them, for records a test makes by hand (routes of its own form). */
+export function commonPageFields(title: string, icon: IconRef, fields: Partial<z.input<typeof commonFieldsSchema>> = {}): CommonPageFields {
+  return read(commonFieldsSchema, { icon, title, ...PAGE_DEFAULTS, ...fields });
+}
+
 type CommonDefaults = 'icon' | 'searchMode' | 'tags' | 'appBarLeading' | 'showTitle' | 'actions' | 'showBanner' | 'allowInterstitial' | 'bannerNetworks' | 'interstitialNetworks' | 'showAppBar';
 
 export type DashboardFields = Pick<FileDashboard, 'route' | 'title' | 'layout' | 'columnCount'> &
   Partial<Omit<FileDashboard, 'kind' | 'route' | 'title' | 'layout' | 'columnCount'>>;
 
 export function dashboardActivity(fields: DashboardFields): FileDashboard {
-  return {
+  return read(dashboardActivitySchema, {
     kind: 'DashboardActivity',
     icon: DASHBOARD_ICON,
-    searchMode: 'none',
-    tags: [],
-    appBarLeading: 'backButton',
-    showTitle: true,
-    actions: [],
-    showBanner: false,
-    allowInterstitial: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    showAppBar: true,
+    ...PAGE_DEFAULTS,
     header: { toolbarHeight: 56, pinned: false, floating: false, snap: false, stretch: false },
     ...fields,
-  };
+  });
 }
 
 export type WebsiteFields = Pick<FileWebsite, 'route' | 'title' | 'url'> & Partial<Pick<FileWebsite, CommonDefaults | 'theme' | 'backgroundImage' | 'nativeNetworks'>>;
 
 export function websiteActivity(fields: WebsiteFields): FileWebsite {
-  return {
+  return read(websiteActivitySchema, {
     kind: 'WebsiteActivity',
     icon: WEB_PAGE_ICON,
-    searchMode: 'none',
-    tags: [],
-    appBarLeading: 'backButton',
-    showTitle: true,
-    actions: [],
+    ...PAGE_DEFAULTS,
+    // Web pages carry the banner and the interstitial network.
     showBanner: true,
-    allowInterstitial: false,
     bannerNetworks: ['facebookBanner'],
     interstitialNetworks: ['facebookInterstitial'],
-    showAppBar: true,
     ...fields,
-  };
+  });
 }
 
 /** A picture of the gallery: its file name is its title + ".jpg", as the builder writes it (a file name holds no folder). */
@@ -205,23 +221,15 @@ export const galleryPicture = (asset: string, title: string): FileGalleryPicture
 export type GalleryFields = Pick<FileGallery, 'route' | 'title' | 'pictures'> & Partial<Pick<FileGallery, CommonDefaults | 'theme' | 'backgroundImage' | 'nativeNetworks'>>;
 
 export function galleryActivity(fields: GalleryFields): FileGallery {
-  return {
+  return read(photoGalleryActivitySchema, {
     kind: 'PhotoGalleryActivity',
     icon: GALLERY_ICON,
-    searchMode: 'none',
+    ...PAGE_DEFAULTS,
     // "photo", "gallery", then every picture's title twice.
     tags: ['photo', 'gallery', ...fields.pictures.flatMap((picture) => [picture.title, picture.title])],
-    appBarLeading: 'backButton',
-    showTitle: true,
-    actions: [],
-    showBanner: false,
-    allowInterstitial: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    showAppBar: true,
     displayMode: 'imageOnly',
     ...fields,
-  };
+  });
 }
 
 /** This build's app file, the base every built file takes its other fields from. */

@@ -1,5 +1,6 @@
 import type { AppFile } from '../../src/core/config/schema.ts';
 import type { FontFamily } from '../../src/core/theme/fonts.ts';
+import { alphaOf } from '../../src/lib/color.ts';
 
 type Slant = 'normal' | 'italic';
 
@@ -52,7 +53,7 @@ export function fontFacesIn(value: unknown, { visibleOnly = false } = {}): FontF
     if (typeof value !== 'object' || value === null) return;
     const record = value as Record<string, unknown>;
     const { fontFamily, fontWeight, slant, color } = record;
-    const hidden = visibleOnly && typeof color === 'number' && color >>> 24 === 0;
+    const hidden = visibleOnly && typeof color === 'number' && alphaOf(color) === 0;
     // Each names a family, a weight and a slant.
     if (!hidden && typeof fontFamily === 'string' && typeof fontWeight === 'number' && (slant === 'normal' || slant === 'italic')) {
       faces.push({ family: fontFamily as FontFamily, weight: fontWeight, slant });

@@ -4,6 +4,7 @@ import type { HtmlTagDescriptor, Logger, Plugin, ViteDevServer } from 'vite';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import { appFileWarnings, warningsText } from './appFileWarnings.ts';
 import { fontFamilyStack } from '../../src/core/theme/fonts.ts';
+import { cssHex } from '../../src/lib/color.ts';
 import { fontsModuleSource } from './appFonts.ts';
 import { APP_FILE, listAppFiles, loadApp, type LoadedApp } from './loadApp.ts';
 import { moduleSource } from './moduleSource.ts';
@@ -43,7 +44,6 @@ export function appModulesPlugin(current: () => LoadedApp): Plugin {
 }
 
 /** "#rrggbb" of an ARGB colour (the page's colours take no alpha). */
-export const cssHex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ERROR_PAGE_ASSET } from '../../src/activities/website/linkPolicy';
-import { PRIVACY_ERROR_PAGE_ASSET } from '../../src/activities/about/PrivacyPolicyPage';
-import { checkAppFile, formatPath, RUNTIME_PAGES, type AppFolder } from './checkApp';
+import { checkAppFile, formatPath, type AppFolder } from './checkApp';
 import { listAppFiles } from './loadApp';
 
 const APP_DIR = path.resolve(import.meta.dirname, '../../apps/veltrani-orvalet-2');
@@ -265,10 +263,6 @@ describe('checking an app file', () => {
     const elapsed = performance.now() - started;
     expect(result.problems).toEqual([]);
     expect(elapsed).toBeLessThan(1000);
-  });
-
-  it('knows the pages the runtime opens by their fixed paths', () => {
-    expect([...RUNTIME_PAGES].sort()).toEqual([ERROR_PAGE_ASSET, PRIVACY_ERROR_PAGE_ASSET].sort());
   });
 });
 

@@ -1,5 +1,5 @@
 import { ITEM_ID_PATTERN, appFileSchema, type AppFile } from '../../src/core/config/schema.ts';
-import { APP_LINK_PREFIXES, parseInAppLink } from '../../src/activities/website/linkPolicy.ts';
+import { APP_LINK_PREFIXES, isInAppLink, parseInAppLink, RUNTIME_PAGES } from '../../src/core/config/appPaths.ts';
 import { iconProblems } from './iconTables.ts';
 
 /** The files of an app's folder, by their paths relative to it ("downloaded_assets/x.png"). */
@@ -9,8 +9,9 @@ export interface AppFolder {
   pages(): Iterable<{ readonly path: string; readonly text: string }>;
 }
 
-/** Pages the runtime opens by fixed paths: every app brings its own. */
-export const RUNTIME_PAGES = ['assets/glider_sys_quenlow_error_page.html', 'assets/error_page.html'] as const;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+/** An in-app link in a page's `href`. */
+const IN_APP_HREF = new RegExp(`href\\s*=\\s*["']((?:${APP_LINK_PREFIXES.map(escapeRegExp).join('|')})[^"']*)["']`, 'g');
 
 export type CheckResult = { readonly app: AppFile; readonly problems: readonly [] } | { readonly app?: undefined; readonly problems: readonly string[] };
 
@@ -92,7 +93,6 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
   const fileExists = (path: Path, file: unknown, what: string): void => {
     if (typeof file === 'string' && !folder.has(file)) report(path, `no ${what} "${file}" in the app folder`);
   };
-  const inAppLink = (address: string) => APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
 
   // The app bar offers About on every other page and the drawer has its row: the app needs its one About
   // (a second one is a repeated "/about" above).
@@ -120,7 +120,7 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
       }
       case 'LinkCard': {
         const address = text(item['address']);
-        if (address !== undefined && inAppLink(address)) routeExists([...path, 'address'], parseInAppLink(address).route);
+        if (address !== undefined && isInAppLink(address)) routeExists([...path, 'address'], parseInAppLink(address).route);
         break;
       }
       case 'NativeAdCard':
@@ -173,7 +173,7 @@ function referenceProblems(json: unknown, folder: AppFolder): string[] {
 
   // In-app links of the app's own pages name routes too.
   for (const page of folder.pages()) {
-    for (const match of page.text.matchAll(/href\s*=\s*["']((?:quenlowV3|quenlowv3):\/\/[^"']*)["']/g)) {
+    for (const match of page.text.matchAll(IN_APP_HREF)) {
       const route = parseInAppLink(match[1]!).route;
       if (!kinds.has(route)) problems.push(`${page.path}: the in-app link "${match[1]}" names no activity ("${route}")`);
     }

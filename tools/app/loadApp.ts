@@ -3,9 +3,9 @@ import path from 'node:path';
 import { buildSettings, type BuildSettings } from '../../settings.config.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import type { IconTable } from '../../src/core/theme/icons.ts';
-import { checkAppFile, type AppFolder } from './checkApp.ts';
+import { checkAppFile, formatPath, type AppFolder } from './checkApp.ts';
 import { appIconTable } from './iconTables.ts';
-import { resolveAppFile } from './resolveApp.ts';
+import { resolveAppFile, unresolvedOrigins } from './resolveApp.ts';
 
 export const DEFAULT_APP = 'veltrani-orvalet-2';
 export const APP_FILE = 'app.json';
@@ -79,6 +79,12 @@ export function loadApp(
   const checked = checkAppFile(json, folderOf(dir));
   if (!checked.app) throw new AppCheckError(appFile, checked.problems);
   const file = resolveAppFile(checked.app, settings);
+  // An address in a field the schema does not mark would reach the phone as written.
+  const unresolved = unresolvedOrigins(file).map(
+    ({ path, text }) =>
+      `${formatPath(path)}: ${JSON.stringify(text)} is written against a named origin, but the build resolves named origins only in address fields (mark the field with address() in src/core/config/schema.ts)`,
+  );
+  if (unresolved.length > 0) throw new AppCheckError(appFile, unresolved);
   // A build setting that replaced a value must be of the same form.
   const resolved = checkAppFile(file, folderOf(dir));
   if (!resolved.app) throw new AppCheckError(appFile, resolved.problems.map((problem) => `${problem} [from the build settings]`));

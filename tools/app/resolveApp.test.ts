@@ -7,7 +7,9 @@ import { appJsonSchemaText } from './jsonSchema';
 import { appHeadTags } from './appPlugin';
 import { AppCheckError, appId, loadApp } from './loadApp';
 import { moduleSource } from './moduleSource';
-import { resolveAddress, resolveAppFile } from './resolveApp';
+import { z } from 'zod';
+import { address, appFileSchema, WEB_SCHEMES } from '../../src/core/config/schema';
+import { resolveAddress, resolveAddresses, resolveAppFile } from './resolveApp';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -38,6 +40,23 @@ describe('addresses of app-bar actions', () => {
       { kind: 'openUrl', url: 'https://p.test/home/hours' },
       { kind: 'openRoute', route: '/about' },
     ]);
+  });
+});
+
+describe('address fields, found by their mark in the schema', () => {
+  const settings = { ...TEST_BUILD_SETTINGS, VITE_PUBLISHER_SITE_URL: 'https://p.test/home/', VITE_CONTENT_ORIGIN: 'https://c.test' };
+
+  it('resolves a field newly marked as an address, wherever it sits, and leaves unmarked text as written', () => {
+    const file = testApp().file;
+    const withField = appFileSchema.extend({
+      supportPage: address(WEB_SCHEMES, 'Where readers ask for help.'),
+      notes: z.array(z.strictObject({ text: z.string(), source: address(WEB_SCHEMES, 'Where the note comes from.').optional() })),
+    });
+    const value = { ...file, supportPage: '@publisher/help', notes: [{ text: '@content/x', source: '@content/notes/1' }, { text: 'plain' }] };
+    const resolved = resolveAddresses(withField, value, settings);
+    expect(resolved.supportPage).toBe('https://p.test/home/help');
+    expect(resolved.notes).toEqual([{ text: '@content/x', source: 'https://c.test/notes/1' }, { text: 'plain' }]);
+    expect(resolved.activities).toEqual(resolveAppFile(file, settings).activities);
   });
 });
 
@@ -77,6 +96,21 @@ describe('loading the app a build takes', () => {
     json.versionCode = -1;
     writeFileSync(appFile, JSON.stringify(json));
     expect(() => loadApp(root, { APP: 'broken' }, TEST_BUILD_SETTINGS)).toThrow(/2 problems\n {2}versionCode: .*\n {2}startRoute: the route "\/about" is of a AboutActivity/);
+  });
+
+  it('fails naming the field when a named origin is written where the build resolves none', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'apps-'));
+    cpSync(path.join(ROOT, 'apps/veltrani-orvalet-2'), path.join(root, 'apps/unmarked'), { recursive: true });
+    const appFile = path.join(root, 'apps/unmarked/app.json');
+    const json = JSON.parse(readFileSync(appFile, 'utf8'));
+    const about = json.activities.findIndex((entry: { activity: { kind: string } }) => entry.activity.kind === 'AboutActivity');
+    json.activities[about].activity.companyName = '@content/x';
+    writeFileSync(appFile, JSON.stringify(json));
+    const load = () => loadApp(root, { APP: 'unmarked' }, TEST_BUILD_SETTINGS);
+    expect(load).toThrow(AppCheckError);
+    expect(load).toThrow(
+      `activities[${about}].activity.companyName: "@content/x" is written against a named origin, but the build resolves named origins only in address fields (mark the field with address() in src/core/config/schema.ts)`,
+    );
   });
 
   it.each(['../secrets', 'a/b', '.hidden'])('refuses the app setting %j, which is no folder name of apps/', (id) => {

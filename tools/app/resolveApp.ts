@@ -1,9 +1,7 @@
 import type { BuildSettings } from '../../settings.config.ts';
-import { NAMED_ORIGINS, NAMED_ORIGIN_PATTERN, type AppFile, type OriginName } from '../../src/core/config/schema.ts';
+import { z } from 'zod';
+import { addressFields, appFileSchema, NAMED_ORIGINS, NAMED_ORIGIN_PATTERN, type AppFile, type OriginName } from '../../src/core/config/schema.ts';
 import { joinUrl } from '../../src/lib/urls.ts';
-
-type Item = AppFile['activities'][number]['items'][string];
-type FileActivity = AppFile['activities'][number]['activity'];
 
 /** "@content/path" → the content origin setting + "/path"; "@ping" → the setting as written; any other text as written. */
 export function resolveAddress(address: string, settings: BuildSettings): string {
@@ -13,28 +11,58 @@ export function resolveAddress(address: string, settings: BuildSettings): string
   return match[2] === undefined ? origin : joinUrl(origin, match[2]);
 }
 
-type Action = FileActivity['actions'][number];
-const resolveAction = (action: Action, settings: BuildSettings): Action =>
-  action.effect.kind === 'openUrl' ? { ...action, effect: { ...action.effect, url: resolveAddress(action.effect.url, settings) } } : action;
+type Path = readonly PropertyKey[];
 
-function resolveActivity(file: FileActivity, settings: BuildSettings): FileActivity {
-  const activity = file.actions.length === 0 ? file : { ...file, actions: file.actions.map((action) => resolveAction(action, settings)) };
-  switch (activity.kind) {
-    case 'WebsiteActivity':
-      return { ...activity, url: resolveAddress(activity.url, settings) };
-    case 'AboutActivity':
-      return {
-        ...activity,
-        companyWebsite: resolveAddress(activity.companyWebsite, settings),
-        privacyPolicyUrl: resolveAddress(activity.privacyPolicyUrl, settings),
-      };
+/**
+ * The value with every field the schema marks as an address resolved (`addressFields`), found by
+ * walking the schema beside the value: a new address field needs its mark and nothing here.
+ */
+export function resolveAddresses<T>(schema: z.ZodType<T>, value: T, settings: BuildSettings): T {
+  return walk(schema, value, (text) => resolveAddress(text, settings)) as T;
+}
+
+function walk(schema: z.core.$ZodType, value: unknown, resolve: (text: string) => string): unknown {
+  if (addressFields.has(schema)) return typeof value === 'string' ? resolve(value) : value;
+  const def = (schema as z.core.$ZodTypes)._zod.def;
+  switch (def.type) {
+    case 'object': {
+      if (typeof value !== 'object' || value === null) return value;
+      const shape = def.shape;
+      return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, key in shape ? walk(shape[key]!, field, resolve) : field]));
+    }
+    case 'array':
+      return Array.isArray(value) ? value.map((element) => walk(def.element, element, resolve)) : value;
+    case 'record':
+      if (typeof value !== 'object' || value === null) return value;
+      return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, walk(def.valueType, field, resolve)]));
+    case 'union': {
+      // The option the value is of (a discriminated union's by its kind).
+      const option = def.options.find((candidate) => z.safeParse(candidate, value).success);
+      return option ? walk(option, value, resolve) : value;
+    }
+    case 'optional':
+    case 'nullable':
+    case 'default':
+    case 'prefault':
+    case 'nonoptional':
+    case 'readonly':
+    case 'catch':
+      return value === undefined || value === null ? value : walk(def.innerType, value, resolve);
+    case 'pipe':
+      return walk(def.in, value, resolve);
+    case 'lazy':
+      return walk(def.getter(), value, resolve);
     default:
-      return activity;
+      return value;
   }
 }
 
-const resolveItem = (item: Item, settings: BuildSettings): Item =>
-  item.kind === 'LinkCard' ? { ...item, address: resolveAddress(item.address, settings) } : item;
+/** Every string still written against a named origin: a field that holds an address without its mark. */
+export function unresolvedOrigins(value: unknown, path: Path = []): { readonly path: Path; readonly text: string }[] {
+  if (typeof value === 'string') return NAMED_ORIGIN_PATTERN.test(value) ? [{ path, text: value }] : [];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, field]) => unresolvedOrigins(field, [...path, Array.isArray(value) ? Number(key) : key]));
+}
 
 /** The first placement's id replaced by a build setting, when it is set and the app has a placement. */
 function overridePlacement(placements: AppFile['bannerPlacements'], id: string): AppFile['bannerPlacements'] {
@@ -50,18 +78,14 @@ const override = (setting: string, value: string): string => (setting === '' ? v
  * that is set (that is how real ids reach a build without being committed).
  */
 export function resolveAppFile(file: AppFile, settings: BuildSettings): AppFile {
+  const resolved = resolveAddresses(appFileSchema, file, settings);
   return {
-    ...file,
-    activities: file.activities.map((entry) => ({
-      activity: resolveActivity(entry.activity, settings),
-      items: Object.fromEntries(Object.entries(entry.items).map(([key, item]) => [key, resolveItem(item, settings)])),
-    })),
+    ...resolved,
     interstitialPlacements: overridePlacement(file.interstitialPlacements, settings.VITE_AD_INTERSTITIAL_PLACEMENT),
     bannerPlacements: overridePlacement(file.bannerPlacements, settings.VITE_AD_BANNER_PLACEMENT),
     nativePlacements: overridePlacement(file.nativePlacements, settings.VITE_AD_NATIVE_PLACEMENT),
     usagePing: {
-      ...file.usagePing,
-      serverUrl: resolveAddress(file.usagePing.serverUrl, settings),
+      ...resolved.usagePing,
       appKey: override(settings.VITE_PING_APP_KEY, file.usagePing.appKey),
     },
     analyticsKeyAndroid: override(settings.VITE_ANALYTICS_KEY_ANDROID, file.analyticsKeyAndroid),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, hex, isLargeText, ratioText, visibleLayers } from './contrast';
+import { contrastRatio } from '../../src/lib/colorContrast';
+import { isLargeText, ratioText, visibleLayers } from './contrast';
 
-describe('contrast ratio', () => {
+describe('contrast ratio as builders read it', () => {
   it.each([
     [0xffffffff, 0xff000000, '21.0'],
     [0xff000000, 0xffffffff, '21.0'], // order does not matter
@@ -14,16 +15,7 @@ describe('contrast ratio', () => {
   });
 });
 
-describe('compositing and layers', () => {
-  it.each([
-    ['half black over white', 0x80000000, 0xffffffff, 0xff7f7f7f],
-    ['opaque top hides the bottom', 0xff102030, 0xffffffff, 0xff102030],
-    ['transparent top shows the bottom', 0x00102030, 0xff405060, 0xff405060],
-    ['translucent over translucent stays translucent', 0x80ff0000, 0x800000ff, 0xc0aa0055],
-  ])('%s', (_case, top, bottom, result) => {
-    expect(hex(compositeOver(top, bottom))).toBe(hex(result));
-  });
-
+describe('layers under a text', () => {
   it.each([
     ['down to the first opaque layer', [0x80000000, 0xff865f5e, 0xffffffff], [0x80000000, 0xff865f5e]],
     ['transparent layers left out', [0x00b5daea, 0xff865f5e], [0xff865f5e]],

@@ -1,43 +1,9 @@
 import type { Argb, TextStyleSpec } from '../../src/core/config/values';
-import { alphaOf } from '../../src/core/theme/colors.ts';
-
-/** WCAG AA minimum for normal text, and for large text. */
-export const AA_NORMAL = 4.5;
-export const AA_LARGE = 3;
+import { alphaOf } from '../../src/lib/color.ts';
+import { compositeOver } from '../../src/lib/colorContrast.ts';
 
 /** What a colour is drawn on, topmost first: a colour, or something whose colour is not known (a picture). */
 export type Layer = Argb | 'picture';
-
-/** The colour as `#AARRGGBB`, as builders write it. */
-export function hex(color: Argb): string {
-  return `#${(color >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
-}
-
-function linear(channel: number): number {
-  const c = channel / 255;
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** WCAG 2.x relative luminance of the colour's RGB (alpha ignored: composite first). */
-export function relativeLuminance(color: Argb): number {
-  return 0.2126 * linear((color >>> 16) & 0xff) + 0.7152 * linear((color >>> 8) & 0xff) + 0.0722 * linear(color & 0xff);
-}
-
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** `top` drawn over `bottom` (source-over in sRGB, as browsers blend). */
-export function compositeOver(top: Argb, bottom: Argb): Argb {
-  const a = alphaOf(top) / 255;
-  const b = alphaOf(bottom) / 255;
-  const out = a + b * (1 - a);
-  if (out === 0) return 0;
-  const mix = (shift: number) =>
-    Math.round((((top >>> shift) & 0xff) * a + ((bottom >>> shift) & 0xff) * b * (1 - a)) / out);
-  return ((Math.round(out * 255) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
-}
 
 /**
  * The colours that show under a text: the layers down to the first opaque one, fully transparent

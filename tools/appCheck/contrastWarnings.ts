@@ -4,14 +4,11 @@ import type { AppConfig } from '../../src/core/config/appConfig';
 import type { DashboardButton, DashboardCard, DashboardItem, LinkCard, NativeAdCard } from '../../src/core/config/items';
 import type { Argb } from '../../src/core/config/values';
 import { TEXT_ROLES, appBarColor, type AppTheme, type TextRole } from '../../src/core/theme/appTheme.ts';
-import { withOpacity } from '../../src/core/theme/colors.ts';
+import { hex, withOpacity } from '../../src/lib/color.ts';
+import { AA_LARGE, AA_NORMAL, contrastRatio } from '../../src/lib/colorContrast.ts';
 import { deepEqual } from '../../src/lib/deepEqual.ts';
 import {
-  AA_LARGE,
-  AA_NORMAL,
-  contrastRatio,
   flatten,
-  hex,
   isInvisibleText,
   isLargeText,
   ratioText,

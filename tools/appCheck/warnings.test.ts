@@ -7,6 +7,7 @@ import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, Native
 import type { Argb, CardShape, IconRef, Insets, TextStyleSpec } from '../../src/core/config/values';
 import { TEXT_ROLES, type AppTheme, type TextRole, type TextTheme } from '../../src/core/theme/appTheme';
 import type { FontFamily } from '../../src/core/theme/fonts';
+import { commonPageFields } from '../../src/test/appBuilders';
 import { testApp, testConfig } from '../../src/test/fixtures';
 import { filePictureSizes } from './pictureSize';
 import { appWarnings, type AppWarning, type PixelSize } from './warnings';
@@ -35,22 +36,9 @@ const DARK_TEXT = textStyle('Lato', 16, 400, 0xff000000);
 type Common = Omit<WebsiteActivity, 'kind' | 'url'>;
 
 function page(route: string, fields: Partial<Common> = {}): Common {
-  return {
-    route,
-    icon: DASHBOARD_ICON,
-    title: route.slice(1),
-    searchMode: 'none',
-    tags: [],
-    appBarLeading: 'backButton',
-    showTitle: false,
-    actions: [],
-    showBanner: false,
-    allowInterstitial: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    showAppBar: false,
-    ...fields,
-  };
+  // A page theme is the linked one here: the file's form is left out.
+  const { theme: _theme, ...defaults } = commonPageFields(route.slice(1), DASHBOARD_ICON, { showTitle: false, showAppBar: false });
+  return { route, ...defaults, ...fields };
 }
 
 const web = (route: string, fields: Partial<Common> = {}): WebsiteActivity => ({ kind: 'WebsiteActivity', ...page(route, fields), url: 'https://content.test/a.html' });
@@ -408,6 +396,18 @@ describe('search tags shared by activities', () => {
     ['tags that only look alike', [tagged('/s', 'watch'), tagged('/a', 'watches')], []],
   ] as const)('%s', (_case, activities, warnings) => {
     expect(appWarnings(app([...activities]), NO_PICTURES).filter(withMessage('search tag'))).toEqual(warnings);
+  });
+});
+
+describe('the error-reporting address', () => {
+  it.each([
+    ['empty', '', 1],
+    ['blank', '  ', 1],
+    ['set', 'https://public@errors.test/1', 0],
+  ])('%s: %d warning(s)', (_name, dsn, count) => {
+    const config = testConfig();
+    const warnings = appWarnings({ ...config, errorReporting: { ...config.errorReporting, dsn } }, filePictureSizes(testApp().dir)).filter((w) => w.path === 'errorReporting.dsn');
+    expect(warnings).toHaveLength(count);
   });
 });
 

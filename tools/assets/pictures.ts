@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Activity, DashboardActivity, GalleryPicture, PhotoGalleryActivity } from '../../src/core/config/activities';
 import type { AppConfig } from '../../src/core/config/appConfig';
+import { DOWNLOADED_ASSETS_FOLDER } from '../../src/core/config/appPaths.ts';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, LinkCard } from '../../src/core/config/items';
 import { resolveLayout } from '../../src/core/config/resolveLayout.ts';
 import { linkAppConfig } from '../../src/core/config/linkAppConfig.ts';
@@ -14,8 +15,6 @@ export const PIXEL_RATIO = 2;
 /** Long side of a gallery photo in CSS pixels (900 image pixels at the pixel ratio). */
 const GALLERY_LONG_SIDE = 450;
 const GALLERY_SHORT_SIDE = 320;
-
-export const ASSET_FOLDER = 'downloaded_assets';
 
 const PROJECT_ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -64,11 +63,11 @@ export interface PictureJob {
 
 /** Configured asset path → file in the app's folder; refuses anything that would land outside the asset folder. */
 export function assetFile(appDir: string, asset: string): string {
-  const root = path.resolve(appDir, ASSET_FOLDER);
+  const root = path.resolve(appDir, DOWNLOADED_ASSETS_FOLDER);
   const file = path.resolve(appDir, asset);
   const relative = path.relative(root, file);
   if (asset.includes('\\') || relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) {
-    throw new Error(`Picture path leaves ${ASSET_FOLDER}/: ${JSON.stringify(asset)}`);
+    throw new Error(`Picture path leaves ${DOWNLOADED_ASSETS_FOLDER}/: ${JSON.stringify(asset)}`);
   }
   return file;
 }

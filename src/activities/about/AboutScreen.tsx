@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
 import { copyAbout, type AboutActivity } from '../../core/config/activities';
-import { cssColor, withOpacity } from '../../core/theme/colors';
+import { cssColor, withOpacity } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';

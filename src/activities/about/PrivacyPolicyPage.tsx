@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutActivity } from '../../core/config/activities';
+import { PRIVACY_ERROR_PAGE_ASSET } from '../../core/config/appPaths';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
@@ -10,8 +11,6 @@ import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { openExternalLink } from '../../shell/links/externalLinks';
 import { useServices, useTexts } from '../../shell/services';
 import { WebPageModel } from '../website/webPageModel';
-
-export const PRIVACY_ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 export function PrivacyPolicyPage({ activity }: { activity: AboutActivity }) {
   const [model] = useState(() => new WebPageModel(PRIVACY_ERROR_PAGE_ASSET));

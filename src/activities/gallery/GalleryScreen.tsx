@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PageFrame } from '../../shell/frame/PageFrame';

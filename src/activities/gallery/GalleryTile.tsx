@@ -2,7 +2,7 @@ import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { GalleryPicture } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { Icon } from '../../shell/icons/Icon';
 import { AppPicture } from '../../shell/pictures/AppPicture';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../test/fixtures';
-import { contrastRatio, readableOn, snackBarColors, type SnackBarTone } from './snackBarColors';
+import { contrastRatio } from '../../lib/colorContrast';
+import { readableOn, snackBarColors, type SnackBarTone } from './snackBarColors';
 
 const theme = testConfig().theme;
 const COLOR_SCHEME = theme.colorScheme;

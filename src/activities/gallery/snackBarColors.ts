@@ -1,4 +1,6 @@
 import type { Argb } from '../../core/config/values';
+import { withOpacity } from '../../lib/color';
+import { AA_NORMAL, compositeOver, contrastRatio } from '../../lib/colorContrast';
 import type { AppTheme } from '../../core/theme/appTheme';
 
 export type SnackBarTone = 'plain' | 'success' | 'error';
@@ -11,33 +13,12 @@ export interface SnackBarColors {
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
-/** Body text on a snack bar must read at least this well (WCAG AA for normal text). */
-const MIN_CONTRAST = 4.5;
-
-function channel(color: Argb, shift: number): number {
-  const c = ((color >>> shift) & 0xff) / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-function luminance(color: Argb): number {
-  return 0.2126 * channel(color, 16) + 0.7152 * channel(color, 8) + 0.0722 * channel(color, 0);
-}
-
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /** `preferred` when it reads on `background`; otherwise black or white, whichever reads better. */
 export function readableOn(background: Argb, preferred: Argb): Argb {
-  if (contrastRatio(background, preferred) >= MIN_CONTRAST) return preferred;
+  // Body text on a snack bar must read at least as well as WCAG AA asks of normal text.
+  if (contrastRatio(background, preferred) >= AA_NORMAL) return preferred;
   return contrastRatio(background, BLACK) >= contrastRatio(background, WHITE) ? BLACK : WHITE;
-}
-
-/** `top` at `opacity` over an opaque `bottom`. */
-function blend(top: Argb, opacity: number, bottom: Argb): Argb {
-  const mix = (shift: number) => Math.round(((top >>> shift) & 0xff) * opacity + ((bottom >>> shift) & 0xff) * (1 - opacity));
-  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
 /**
@@ -54,6 +35,6 @@ export function snackBarColors(theme: AppTheme, tone: SnackBarTone): SnackBarCol
       ? [theme.colors.primary, scheme.onPrimary]
       : tone === 'error'
         ? [theme.colors.error, scheme.onError]
-        : [dark ? scheme.onSurface : blend(scheme.onSurface, 0.8, scheme.surface), dark ? BLACK : WHITE];
+        : [dark ? scheme.onSurface : compositeOver(withOpacity(scheme.onSurface, 0.8), scheme.surface), dark ? BLACK : WHITE];
   return { background, text: readableOn(background, text), action: readableOn(background, scheme.secondary) };
 }

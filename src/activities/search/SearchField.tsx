@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { cssColor, withOpacity } from '../../core/theme/colors';
+import { cssColor, withOpacity } from '../../lib/color';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { useStateHolder } from '../../lib/stateHolder';
 import { Icon } from '../../shell/icons/Icon';

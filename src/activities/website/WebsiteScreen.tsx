@@ -12,7 +12,8 @@ import { PullToRefreshArea } from '../../shell/pullToRefresh/PullToRefreshArea';
 import { useAppConfig, useServices } from '../../shell/services';
 import { LaunchError, openExternalLink } from '../../shell/links/externalLinks';
 import { useReaderRequestGate } from '../../shell/links/readerRequest';
-import { decideNavigation, ERROR_PAGE_ASSET, localPagePath, parseInAppLink } from './linkPolicy';
+import { ERROR_PAGE_ASSET, localPagePath, parseInAppLink } from '../../core/config/appPaths';
+import { decideNavigation } from './linkPolicy';
 import { WebPageModel } from './webPageModel';
 
 /** A web page: the article in the in-app web view, with its link policy, refresh and history back. */

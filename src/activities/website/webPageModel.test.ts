@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebViewHistory } from '../../platform/webview/history';
 import type { WebViewController } from '../../platform/webView';
-import { ERROR_PAGE_ASSET } from './linkPolicy';
+import { ERROR_PAGE_ASSET } from '../../core/config/appPaths';
 import { PULL_REFRESH_SPACING_MS, WebPageModel } from './webPageModel';
 
 /** A controller over a real history: loads push entries, failures stay in the history. */

@@ -1,7 +1,7 @@
 import { StateHolder } from '../../lib/stateHolder';
 import type { WebViewCallbacks, WebViewController } from '../../platform/webView';
 import { PullToRefreshModel } from '../../shell/pullToRefresh/pullToRefreshModel';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './linkPolicy';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/config/appPaths';
 
 export type WebPageState = { readonly kind: 'Initial' } | { readonly kind: 'Loading' } | { readonly kind: 'Loaded' };
 

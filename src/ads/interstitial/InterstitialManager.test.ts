@@ -123,7 +123,7 @@ describe('InterstitialManager.interceptNavigation', () => {
     arrange?.(s);
     expect(await s.intercept(target)).toBe(answer);
     expect(s.network.interstitialLoads).toEqual(loads);
-    expect(s.network.showCalls).toBe(shows);
+    expect(s.network.interstitialShows).toHaveLength(shows);
     expect(s.proceeded).toEqual([]);
   });
 
@@ -133,6 +133,7 @@ describe('InterstitialManager.interceptNavigation', () => {
     s.manager.lastShownUnit = s.manager.units[0];
     expect(await s.intercept()).toBe(true);
     expect(s.manager.lastShownUnit).toBe(s.manager.units[1]);
+    expect(s.network.interstitialShows).toEqual(['1_5']);
     expect(s.manager.units.map((u) => u.loaded)).toEqual([true, false]);
     expect(s.manager.lastShownAt).toBe(NOON);
     expect(s.manager.pendingProceed).toBeDefined();
@@ -168,16 +169,16 @@ describe('InterstitialManager results', () => {
   async function showing() {
     const s = setUp();
     await s.intercept(page, 'first');
-    s.network.emitInterstitial('LOADED', { placementId: '1_2' });
+    s.network.emitInterstitial('1_2', 'LOADED', { placementId: '1_2' });
     expect(await s.intercept(page, 'second')).toBe(true);
     return s;
   }
 
   it('lets the waiting navigation proceed on DISMISSED, then loads again', async () => {
     const s = await showing();
-    s.network.emitInterstitial('DISPLAYED');
+    s.network.emitInterstitial('1_2', 'DISPLAYED');
     expect(s.proceeded).toEqual([]);
-    s.network.emitInterstitial('DISMISSED');
+    s.network.emitInterstitial('1_2', 'DISMISSED');
     expect(s.proceeded).toEqual(['second']);
     expect(s.manager.pendingProceed).toBeUndefined();
     expect(s.network.interstitialLoads).toEqual(['1_2', '1_2']);
@@ -187,7 +188,7 @@ describe('InterstitialManager results', () => {
   it('does not reload after DISMISSED within 30 seconds of a load error', async () => {
     const s = await showing();
     s.manager.units[0]!.lastErrorAt = NOON - 10_000;
-    s.network.emitInterstitial('DISMISSED');
+    s.network.emitInterstitial('1_2', 'DISMISSED');
     expect(s.proceeded).toEqual(['second']);
     expect(s.network.interstitialLoads).toEqual(['1_2']);
     expect(s.manager.units[0]!.loading).toBe(false);
@@ -197,17 +198,17 @@ describe('InterstitialManager results', () => {
     const s = setUp();
     await s.intercept();
     s.clock.now = NOON + 5;
-    s.network.emitInterstitial('ERROR', { errorCode: 1001, errorMessage: 'No fill' });
+    s.network.emitInterstitial('1_2', 'ERROR', { errorCode: 1001, errorMessage: 'No fill' });
     expect(s.manager.units[0]).toMatchObject({ loading: false, loaded: false, lastErrorAt: NOON + 5 });
     expect(s.proceeded).toEqual([]);
   });
 
   it('lets the waiting navigation proceed at once when the ad reports ERROR instead of closing', async () => {
     const s = await showing();
-    s.network.emitInterstitial('ERROR', { errorCode: 2001, errorMessage: 'Internal error' });
+    s.network.emitInterstitial('1_2', 'ERROR', { errorCode: 2001, errorMessage: 'Internal error' });
     expect(s.proceeded).toEqual(['second']);
     expect(s.manager.pendingProceed).toBeUndefined();
-    s.network.emitInterstitial('DISMISSED');
+    s.network.emitInterstitial('1_2', 'DISMISSED');
     expect(s.proceeded).toEqual(['second']);
   });
 
@@ -245,15 +246,31 @@ describe('InterstitialManager results', () => {
     expect(s.network.interstitialLoads).toEqual(['1_2']);
   });
 
-  it('delivers results to the unit that started the latest load', async () => {
+  it('delivers each result to the unit of its placement, whichever load started last', async () => {
     const s = setUp({ placements: ['1_2', '1_5'] });
     await s.intercept();
     expect(s.network.interstitialLoads).toEqual(['1_2', '1_5']);
-    s.network.emitInterstitial('LOADED');
+    s.network.emitInterstitial('1_2', 'LOADED');
     expect(s.manager.units.map((u) => [u.loaded, u.loading])).toEqual([
-      [false, true],
       [true, false],
+      [false, true],
     ]);
+    s.network.emitInterstitial('unknown', 'LOADED');
+    expect(s.manager.units.map((u) => u.loaded)).toEqual([true, false]);
+  });
+
+  it("keeps a navigation waiting for one unit's ad when another unit's load fails", async () => {
+    const s = setUp({ placements: ['1_2', '1_5'] });
+    await s.intercept(page, 'first');
+    s.network.emitInterstitial('1_2', 'LOADED');
+    expect(await s.intercept(page, 'second')).toBe(true);
+    expect(s.network.interstitialShows).toEqual(['1_2']);
+
+    s.network.emitInterstitial('1_5', 'ERROR', { errorCode: 1001, errorMessage: 'No fill' });
+    expect(s.proceeded).toEqual([]);
+    expect(s.manager.units[1]!.lastErrorAt).toBe(NOON);
+    s.network.emitInterstitial('1_2', 'DISMISSED');
+    expect(s.proceeded).toEqual(['second']);
   });
 
   it.each([
@@ -263,7 +280,7 @@ describe('InterstitialManager results', () => {
   ] as const)('writes %s to the debug log', async (result, details, line) => {
     const s = setUp();
     await s.intercept();
-    s.network.emitInterstitial(result, details);
+    s.network.emitInterstitial('1_2', result, details);
     expect(s.log).toEqual([line]);
   });
 });
@@ -278,12 +295,12 @@ describe('InterstitialManager in the navigation pipeline', () => {
 
     await open();
     expect(log).toEqual(['v3-navigation', 'opened']);
-    s.network.emitInterstitial('LOADED');
+    s.network.emitInterstitial('1_2', 'LOADED');
     await open();
     expect(log).toEqual(['v3-navigation', 'opened']);
-    expect(s.network.showCalls).toBe(1);
+    expect(s.network.interstitialShows).toEqual(['1_2']);
 
-    s.network.emitInterstitial('DISMISSED');
+    s.network.emitInterstitial('1_2', 'DISMISSED');
     await settle();
     expect(log).toEqual(['v3-navigation', 'opened', 'v3-navigation', 'opened']);
     expect(s.manager.navigationCount).toBe(2);

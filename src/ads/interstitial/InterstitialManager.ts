@@ -60,6 +60,8 @@ export class InterstitialManager implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | undefined;
   pendingProceed: Proceed | undefined;
+  /** The unit whose ad the waiting navigation waits for. */
+  pendingUnit: InterstitialUnit | undefined;
   private adsSwitch: AdsSwitch | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
@@ -98,6 +100,7 @@ export class InterstitialManager implements NavigationListener {
 
     const now = this.deps.now();
     this.pendingProceed = undefined;
+    this.pendingUnit = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
 
     let fallback: InterstitialUnit | undefined;
@@ -127,25 +130,32 @@ export class InterstitialManager implements NavigationListener {
     if (this.deps.now() < unit.lastErrorAt + LOAD_ERROR_BACKOFF_MS) return;
     unit.loading = true;
     unit.loaded = false;
-    // Results go to the unit that asked last; set first so an immediate answer is not missed.
-    this.deps.network.setInterstitialListener((result, details) => this.onResult(unit, result, details));
+    // Results name their placement, so one receiver serves every unit; set before the load so an
+    // immediate answer is not missed.
+    this.deps.network.setInterstitialListener(this.receiveResult);
     // The answer is ignored: a refused request leaves the unit loading until the network reports.
     void this.deps.network.loadInterstitial(unit.placementId);
   }
 
   private show(unit: InterstitialUnit, proceed: Proceed, now: number): void {
     this.pendingProceed = proceed;
+    this.pendingUnit = unit;
     this.lastShownAt = now;
     if (!unit.loaded) return;
     unit.loaded = false;
-    void this.deps.network.showInterstitial().then((shown) => {
+    void this.deps.network.showInterstitial(unit.placementId).then((shown) => {
       // Nothing covers the screen, so nothing will be dismissed: the user who tapped must still get there.
       if (!shown) this.releasePending(proceed);
     });
   }
 
-  private onResult(unit: InterstitialUnit, result: AdResultName, details: AdResultDetails): void {
+  private readonly receiveResult = (placementId: string, result: AdResultName, details: AdResultDetails): void => {
     this.deps.debugLog(adResultLine('Interstitial', result, details));
+    const unit = this.units.find((u) => u.placementId === placementId);
+    if (unit) this.onResult(unit, result);
+  };
+
+  private onResult(unit: InterstitialUnit, result: AdResultName): void {
     unit.loading = false;
     switch (result) {
       case 'DISMISSED':
@@ -154,8 +164,9 @@ export class InterstitialManager implements NavigationListener {
         break;
       case 'ERROR':
         unit.lastErrorAt = this.deps.now();
-        // No DISMISSED will follow an error: a navigation waiting for the ad would never happen.
-        this.releasePending(this.pendingProceed);
+        // The ad the navigation waits for failed, so no DISMISSED will follow: let it proceed. An
+        // error of another unit's load leaves the ad on screen, and its navigation, alone.
+        if (unit === this.pendingUnit) this.releasePending(this.pendingProceed);
         break;
       case 'LOADED':
         unit.loaded = true;
@@ -171,6 +182,7 @@ export class InterstitialManager implements NavigationListener {
   private releasePending(proceed: Proceed | undefined): void {
     if (!proceed || this.pendingProceed !== proceed) return;
     this.pendingProceed = undefined;
+    this.pendingUnit = undefined;
     void proceed();
   }
 }

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { DashboardActivity } from '../../core/config/activities';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { cssFontSize } from '../../core/theme/fonts';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import type { AdNetwork, AdResultName } from '../../platform/adNetwork';

@@ -4,6 +4,7 @@
  * Only build tools and tests import this module for its values; the app itself imports its types.
  */
 import { z } from 'zod';
+import { APP_LINK_PREFIXES, APP_LINK_PROTOCOL, DOWNLOADED_ASSETS_FOLDER, RUNTIME_ASSETS_FOLDER } from './appPaths.ts';
 import { KNOWN_FONT_FAMILIES } from '../theme/fonts.ts';
 import { TEXT_ROLES } from '../theme/textRoles.ts';
 import type { RuntimeTextKey } from './runtimeTexts.ts';
@@ -33,19 +34,26 @@ function isAbsoluteAddress(text: string, schemes: readonly string[]): boolean {
   return schemes.includes(new URL(text).protocol);
 }
 
-const WEB_SCHEMES = ['http:', 'https:'];
+export const WEB_SCHEMES = ['http:', 'https:'];
 // What a link card may hand to another app (the link launcher's schemes) or to the app itself.
-const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:', 'sms:', 'market:', 'intent:', 'quenlowv3:'];
+const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:', 'sms:', 'market:', 'intent:', APP_LINK_PROTOCOL];
 // What an app-bar action may open outside the app.
 const ACTION_URL_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'];
 
-const address = (schemes: readonly string[], help: string) =>
+/**
+ * The fields that hold an address: the build resolves their named origins, and only theirs. A later
+ * `.meta()` or `.describe()` makes a copy without the mark, so the help text goes to `address()`.
+ */
+export const addressFields = z.registry<{ readonly schemes: readonly string[] }>();
+
+export const address = (schemes: readonly string[], help: string) =>
   z
     .string()
     .refine((text) => NAMED_ORIGIN_PATTERN.test(text) || isAbsoluteAddress(text, schemes), {
       message: `not an address of the schemes ${schemes.join(' ')} and no known "@name" origin`,
     })
-    .meta({ description: `${help} ${ADDRESS_HELP}` });
+    .meta({ description: `${help} ${ADDRESS_HELP}` })
+    .register(addressFields, { schemes });
 
 /** A path inside the app's folder: relative, forward slashes, never leaving the folder. */
 const appPath = (pattern: RegExp, form: string, help: string) =>
@@ -57,9 +65,13 @@ const appPath = (pattern: RegExp, form: string, help: string) =>
     })
     .meta({ description: help });
 
-const PICTURE_FOLDER = /^downloaded_assets\/[A-Za-z0-9_./-]+\.(png|jpe?g|webp|gif)$/;
-const picturePath = appPath(PICTURE_FOLDER, 'a picture path under "downloaded_assets/"', 'A picture file in the app folder, under "downloaded_assets/".');
-const localPagePath = appPath(/^(downloaded_assets|assets)\/[A-Za-z0-9_./%-]+$/, 'a page path under "downloaded_assets/" or "assets/"', 'A page file in the app folder.');
+const PICTURE_FOLDER = new RegExp(`^${DOWNLOADED_ASSETS_FOLDER}/[A-Za-z0-9_./-]+\\.(png|jpe?g|webp|gif)$`);
+const picturePath = appPath(PICTURE_FOLDER, `a picture path under "${DOWNLOADED_ASSETS_FOLDER}/"`, `A picture file in the app folder, under "${DOWNLOADED_ASSETS_FOLDER}/".`);
+const localPagePath = appPath(
+  new RegExp(`^(${DOWNLOADED_ASSETS_FOLDER}|${RUNTIME_ASSETS_FOLDER})/[A-Za-z0-9_./%-]+$`),
+  `a page path under "${DOWNLOADED_ASSETS_FOLDER}/" or "${RUNTIME_ASSETS_FOLDER}/"`,
+  'A page file in the app folder.',
+);
 
 export const argbSchema = z
   .int()
@@ -223,7 +235,7 @@ export const dashboardButtonSchema = z.strictObject({
 export const linkCardSchema = z.strictObject({
   kind: z.literal('LinkCard'),
   ...cardFields,
-  address: address(LINK_SCHEMES, 'The address the card opens; an in-app link ("quenlowV3://…") names a route of this app.'),
+  address: address(LINK_SCHEMES, `The address the card opens; an in-app link ("${APP_LINK_PREFIXES[0]}…") names a route of this app.`),
 });
 export const nativeAdCardSchema = z
   .strictObject({

@@ -8,8 +8,7 @@ export type Frozen<T> = T extends readonly (infer E)[]
     ? { readonly [K in keyof T]: Frozen<T[K]> }
     : T;
 
-/** 32-bit ARGB colour, alpha in the top byte. */
-export type Argb = number;
+export type { Argb } from '../../lib/color.ts';
 
 export type Insets = Frozen<z.infer<typeof insetsSchema>>;
 

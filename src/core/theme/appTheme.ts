@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 import type { Argb, Frozen, IconStyle } from '../config/values';
 import type { appBarStyleSchema, appThemeSpecSchema, cardStyleSchema, colorSchemeSchema, textStyleSchema } from '../config/schema';
-import { withOpacity } from './colors.ts';
+import { withOpacity } from '../../lib/color.ts';
 import { fontStyle } from './fonts.ts';
 import { TEXT_ROLES, type TextRole } from './textRoles.ts';
 

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { AppTheme, TextRole, TextStyle } from './appTheme';
 import { appBarColor } from './appTheme';
-import { cssColor, isOpaque } from './colors';
+import { cssColor, isOpaque } from '../../lib/color';
 import { cssFontSize, fontFamilyStack } from './fonts';
 import { SCREEN_BREAKPOINTS } from './screenBreakpoints';
 

@@ -6,6 +6,7 @@ import type {
   AdResultName,
   BannerViewProps,
   InterstitialLayerProps,
+  InterstitialResultListener,
   NativeAdViewProps,
 } from '../adNetwork';
 
@@ -51,13 +52,14 @@ export class FakeAdNetwork implements AdNetwork {
   readonly natives: FakeAdView<NativeAdViewProps>[] = [];
   /** Placement ids of every `loadInterstitial`, in call order. */
   readonly interstitialLoads: string[] = [];
-  showCalls = 0;
+  /** Placement ids of every `showInterstitial`, in call order. */
+  readonly interstitialShows: string[] = [];
   /** What `loadInterstitial` and `showInterstitial` answer. */
   loadAnswer = true;
   showAnswer = true;
   /** The `registerBack` of the mounted layer, if any. */
   layerRegisterBack: InterstitialLayerProps['registerBack'] | undefined;
-  private interstitialListener: AdResultListener | undefined;
+  private interstitialListener: InterstitialResultListener | undefined;
 
   readonly BannerView = (props: BannerViewProps) => {
     useFakeView(props, this.banners as MountedView<BannerViewProps>[]);
@@ -83,7 +85,7 @@ export class FakeAdNetwork implements AdNetwork {
     return null;
   };
 
-  setInterstitialListener(listener: AdResultListener): void {
+  setInterstitialListener(listener: InterstitialResultListener): void {
     this.interstitialListener = listener;
   }
 
@@ -92,13 +94,13 @@ export class FakeAdNetwork implements AdNetwork {
     return this.loadAnswer;
   }
 
-  async showInterstitial(): Promise<boolean> {
-    this.showCalls++;
+  async showInterstitial(placementId: string): Promise<boolean> {
+    this.interstitialShows.push(placementId);
     return this.showAnswer;
   }
 
-  /** Sends an interstitial result to the listener set last (none set: nothing happens, as on the device). */
-  emitInterstitial(result: AdResultName, details: AdResultDetails = {}): void {
-    this.interstitialListener?.(result, details);
+  /** Sends a placement's interstitial result to the listener set last (none set: nothing happens, as on the device). */
+  emitInterstitial(placementId: string, result: AdResultName, details: AdResultDetails = {}): void {
+    this.interstitialListener?.(placementId, result, details);
   }
 }

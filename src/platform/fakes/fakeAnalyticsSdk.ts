@@ -1,28 +1,34 @@
 import { ANALYTICS_EVENT_ACCEPTED, type AnalyticsSdk } from '../analyticsSdk';
 
-/** Records every SDK call in order; `fail` makes logEvent reject. */
+/** Records every SDK call in order; `fail` makes logEvent reject, `throwsIn` makes one setting call throw. */
 export class FakeAnalyticsSdk implements AnalyticsSdk {
   readonly calls: string[] = [];
   readonly events: { name: string; params: Readonly<Record<string, string>> }[] = [];
   fail = false;
+  throwsIn: Exclude<keyof AnalyticsSdk, 'logEvent'> | undefined;
+
+  private record(method: Exclude<keyof AnalyticsSdk, 'logEvent'>, call: string): void {
+    if (this.throwsIn === method) throw new Error(`analytics SDK: ${method} failed`);
+    this.calls.push(call);
+  }
 
   build(apiKey: string): void {
-    this.calls.push(`build:${apiKey}`);
+    this.record('build', `build:${apiKey}`);
   }
   setReportLocation(enabled: boolean): void {
-    this.calls.push(`reportLocation:${enabled}`);
+    this.record('setReportLocation', `reportLocation:${enabled}`);
   }
   setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
-    this.calls.push(`backgroundSessions:${enabled}`);
+    this.record('setIncludeBackgroundSessionsInMetrics', `backgroundSessions:${enabled}`);
   }
   setDataSaleOptOut(optOut: boolean): void {
-    this.calls.push(`dataSaleOptOut:${optOut}`);
+    this.record('setDataSaleOptOut', `dataSaleOptOut:${optOut}`);
   }
   setUserId(userId: string): void {
-    this.calls.push(`userId:${userId}`);
+    this.record('setUserId', `userId:${userId}`);
   }
   setVersionName(versionName: string): void {
-    this.calls.push(`versionName:${versionName}`);
+    this.record('setVersionName', `versionName:${versionName}`);
   }
   async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<number> {
     this.calls.push(`logEvent:${name}`);

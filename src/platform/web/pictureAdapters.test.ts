@@ -1,64 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ConnectionKind } from '../connectivity';
 import { MemoryTemporaryFiles } from '../fakes/memoryTemporaryFiles';
 import { NetworkFailure } from '../networkFailure';
 import type { TemporaryFiles } from '../temporaryFiles';
 import { createWebAssetBytes } from './assetBytes';
-import { createWebConnectivity } from './connectivity';
 import { createWebHostLookup } from './hostLookup';
 import { createOpfsTemporaryFiles, isPlainFileName } from './opfsTemporaryFiles';
 import { createWebShareSheet } from './shareSheet';
-
-/** A window whose online state and connection type the test changes, firing the browser's events. */
-function fakeWindow(options: { online?: boolean; type?: string } = {}) {
-  const events = new EventTarget();
-  const connection = options.type === undefined ? undefined : Object.assign(new EventTarget(), { type: options.type });
-  const navigator = { onLine: options.online ?? true, connection };
-  const win = {
-    navigator,
-    addEventListener: (type: string, listener: () => void) => events.addEventListener(type, listener),
-    removeEventListener: (type: string, listener: () => void) => events.removeEventListener(type, listener),
-  };
-  const go = (online: boolean, type?: string) => {
-    navigator.onLine = online;
-    if (connection && type !== undefined) connection.type = type;
-    events.dispatchEvent(new Event(online ? 'online' : 'offline'));
-  };
-  const changeType = (type: string) => {
-    connection!.type = type;
-    connection!.dispatchEvent(new Event('change'));
-  };
-  return { win, go, changeType };
-}
-
-describe('web connectivity', () => {
-  it('without a connection type, online counts as Wi-Fi and offline as none', () => {
-    const { win, go } = fakeWindow({ online: false });
-    const kinds: ConnectionKind[] = [];
-    const unsubscribe = createWebConnectivity(win).onChange((kind) => void kinds.push(kind));
-    go(true);
-    go(false);
-    unsubscribe();
-    unsubscribe();
-    go(true);
-    expect(kinds).toEqual(['wifi', 'none']);
-  });
-
-  it('reports the connection type where the browser has one, and each kind once', () => {
-    const { win, go, changeType } = fakeWindow({ type: 'wifi' });
-    const kinds: ConnectionKind[] = [];
-    createWebConnectivity(win).onChange((kind) => void kinds.push(kind));
-    changeType('wifi');
-    changeType('cellular');
-    changeType('cellular');
-    changeType('ethernet');
-    changeType('wimax');
-    go(false, 'none');
-    go(true, 'bluetooth');
-    changeType('cellular');
-    expect(kinds).toEqual(['mobile', 'ethernet', 'other', 'none', 'bluetooth', 'mobile']);
-  });
-});
 
 describe('web host lookup', () => {
   const lookUp = (fetchFn: typeof fetch, url = 'http://demo.test/__reachability') => createWebHostLookup(url, fetchFn).lookUp();

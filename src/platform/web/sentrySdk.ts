@@ -44,9 +44,10 @@ function lazyKeepingTransport(options: TransportOptions): Transport {
  * @sentry/browser with only what the app uses: a client without the default integrations keeps the
  * first download small. Its global handlers are the app-wide error capture. Dedupe stays out, so
  * identical errors are each subject to the sample rate instead of collapsing into one. Reports
- * that cannot be delivered are kept and sent later (sentryOfflineTransport.ts).
+ * that cannot be delivered are kept and sent later (sentryOfflineTransport.ts); a test gives a
+ * transport of its own.
  */
-export function createSentrySdk() {
+export function createSentrySdk({ transport = lazyKeepingTransport }: { transport?: (options: TransportOptions) => Transport } = {}) {
   return {
     init(options) {
       const { beforeSend } = options;
@@ -54,7 +55,7 @@ export function createSentrySdk() {
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        transport: lazyKeepingTransport,
+        transport,
         stackParser: defaultStackParser,
         integrations: [globalHandlersIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
         ...(beforeSend ? { beforeSend: (event: SentryEvent, hint: unknown) => beforeSend(event as unknown as ErrorEvent, hint) as unknown as SentryEvent | null } : {}),

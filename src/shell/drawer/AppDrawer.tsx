@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { ABOUT_ROUTE } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { buildDrawerTheme } from '../../core/theme/appTheme';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
 import { useNavigator } from '../navigator/NavigatorView';

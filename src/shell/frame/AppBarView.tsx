@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
 import { appBarColor } from '../../core/theme/appTheme';
-import { cssColor, isOpaque } from '../../core/theme/colors';
+import { cssColor, isOpaque } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
 import { splitActions } from './appBarActions';

@@ -2,7 +2,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { useDocumentTitle } from '../navigator/documentTitle';
 import { AppPicture } from '../pictures/AppPicture';
 import { useAppConfig, useServices } from '../services';
@@ -10,7 +10,7 @@ import { PageTheme } from './PageTheme';
 
 const PAGE_SLOT = { kind: 'page' } as const;
 
-// No page of this build has a drawer; it loads with the first page that does.
+// Many apps have no page with a drawer: its code loads with the first page that has one.
 export const AppDrawer = lazyWithPreload(() => import('../drawer/AppDrawer').then((m) => m.default));
 
 interface FrameShellProps {

@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from 'react';
 import { pageName, type Activity } from '../../core/config/activities';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { useRoute } from '../navigator/NavigatorView';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';

@@ -18,9 +18,10 @@ describe('openExternalLink', () => {
 
 describe('openLink', () => {
   it('opens without asking, in the default mode; nothing for an absent address', () => {
-    const launcher = new FakeLinkLauncher(new Set());
+    const launcher = new FakeLinkLauncher();
     openLink(launcher, undefined);
     openLink(launcher, 'https://example.test/policy');
     expect(launcher.opened).toEqual([{ href: 'https://example.test/policy', mode: 'platformDefault' }]);
+    expect(launcher.asked).toEqual([]);
   });
 });

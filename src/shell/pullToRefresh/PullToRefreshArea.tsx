@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { AppTheme } from '../../core/theme/appTheme';
-import { cssColor } from '../../core/theme/colors';
+import { cssColor } from '../../lib/color';
 import { useStateHolder } from '../../lib/stateHolder';
 import { PullToRefreshModel, type PullState } from './pullToRefreshModel';
 import './pullToRefresh.css';

@@ -9,7 +9,9 @@ describe('AnalyticsService.logEvent', () => {
     const sdk = new FakeAnalyticsSdk();
     let obtained = 0;
     const service = new AnalyticsService(() => (obtained++, sdk));
-    service.setUp(testConfig());
+    service.setUp(testConfig(), (error) => {
+      throw error;
+    });
     await expect(service.logEvent('v3-navigation', { to: 'WebsiteActivity' })).resolves.toBe(ANALYTICS_EVENT_ACCEPTED);
     expect(sdk.events).toEqual([{ name: 'v3-navigation', params: { to: 'WebsiteActivity' } }]);
     expect(obtained).toBe(1);
@@ -31,5 +33,54 @@ describe('AnalyticsService.logEvent', () => {
     let result: Promise<number> | undefined;
     expect(() => (result = service.logEvent('v3-navigation', { to: 'DashboardActivity' }))).not.toThrow();
     await expect(result).rejects.toThrow(message);
+  });
+});
+
+describe('AnalyticsService.setUp', () => {
+  const config = testConfig();
+  const allCalls = [
+    `build:${config.analyticsKeyAndroid}`,
+    'reportLocation:false',
+    'backgroundSessions:false',
+    'dataSaleOptOut:true',
+    `userId:${config.projectId}`,
+    `versionName:${config.builderVersion}`,
+  ];
+
+  it('builds the service with the Android key, then applies the five settings in order', () => {
+    const sdk = new FakeAnalyticsSdk();
+    const failures: unknown[] = [];
+    new AnalyticsService(() => sdk).setUp(config, (error) => failures.push(error));
+    expect(sdk.calls).toEqual(allCalls);
+    expect(failures).toEqual([]);
+  });
+
+  // Each call stands alone: the one that throws is reported, every other one is still made.
+  it.each([
+    ['build', 0],
+    ['setReportLocation', 1],
+    ['setIncludeBackgroundSessionsInMetrics', 2],
+    ['setDataSaleOptOut', 3],
+    ['setUserId', 4],
+    ['setVersionName', 5],
+  ] as const)('a throwing %s is reported and the other calls are still made', (method, index) => {
+    const sdk = Object.assign(new FakeAnalyticsSdk(), { throwsIn: method });
+    const failures: unknown[] = [];
+    new AnalyticsService(() => sdk).setUp(config, (error) => failures.push(error));
+    expect(sdk.calls).toEqual(allCalls.filter((_, i) => i !== index));
+    expect(failures).toEqual([new Error(`analytics SDK: ${method} failed`)]);
+  });
+
+  it('reports once when the handle cannot be obtained, and a later event still tries again', async () => {
+    const failures: unknown[] = [];
+    let attempts = 0;
+    const service = new AnalyticsService(() => {
+      attempts++;
+      throw new Error('no analytics SDK in this build');
+    });
+    expect(() => service.setUp(config, (error) => failures.push(error))).not.toThrow();
+    expect(failures).toEqual([new Error('no analytics SDK in this build')]);
+    await expect(service.logEvent('v3-navigation', { to: 'DashboardActivity' })).rejects.toThrow('no analytics SDK in this build');
+    expect(attempts).toBe(2);
   });
 });

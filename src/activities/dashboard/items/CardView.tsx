@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/config/items';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import { AppPicture } from '../../../shell/pictures/AppPicture';
 import { borderOverlayStyle, marginStyle, shapeRadius, textSpecStyle } from './cardStyle';
 import { startRipple } from './cardRipple';

@@ -1,5 +1,5 @@
 import type { NativeAdCard } from '../../../core/config/items';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import { useServices } from '../../../shell/services';
 import { borderOverlayStyle, marginStyle, shapeRadius } from './cardStyle';
 

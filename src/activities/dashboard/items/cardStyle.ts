@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { CardShape, Insets, TextStyleSpec } from '../../../core/config/values';
-import { alphaOf, cssColor } from '../../../core/theme/colors';
+import { alphaOf, cssColor } from '../../../lib/color';
 import { cssFontSize, fontFamilyStack } from '../../../core/theme/fonts';
 
 export function marginStyle(margin: Insets): CSSProperties {

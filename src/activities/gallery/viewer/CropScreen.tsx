@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Cropper, { type CropperImage, type CropperSelection } from 'cropperjs';
 import type { AppTheme } from '../../../core/theme/appTheme';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { Icon } from '../../../shell/icons/Icon';
 import { screenSize } from '../../../shell/screen';

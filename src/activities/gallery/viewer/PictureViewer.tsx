@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import type { GalleryPicture, PhotoGalleryActivity } from '../../../core/config/activities';
 import type { AppTheme } from '../../../core/theme/appTheme';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import { lazyWithPreload } from '../../../lib/lazyWithPreload';
 import { useStateHolder } from '../../../lib/stateHolder';
@@ -11,7 +11,7 @@ import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageTheme } from '../../../shell/frame/PageTheme';
 import { Icon } from '../../../shell/icons/Icon';
 import { useRoute } from '../../../shell/navigator/NavigatorView';
-import { useBackLayer } from '../../../shell/navigator/useBackLayer';
+import { useBackLayer, type DismissReason } from '../../../shell/navigator/useBackLayer';
 import { useDocumentTitle } from '../../../shell/navigator/documentTitle';
 import { ReportingBoundary } from '../../../shell/ReportingBoundary';
 import { useServices } from '../../../shell/services';
@@ -100,6 +100,12 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
     zoomWhenLaidOut.current = true;
     setOverlayVisible(false);
   };
+  // A back, or Escape, brings the picture's size and its controls back.
+  const restore = useCallback(() => {
+    pager.current?.zoomOut();
+    setOverlayVisible(true);
+  }, []);
+  const dismissZoom = useRef<(reason?: DismissReason) => void>(() => {});
   // With every control hidden the keyboard is left on nothing: the controls come back with it on one.
   const zoomButton = useRef<HTMLButtonElement>(null);
   const hiddenOnce = useRef(false);
@@ -112,10 +118,8 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
     }
     hiddenOnce.current = true;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      // Ours alone: the browser's close request would also take it as a back.
-      event.preventDefault();
-      setOverlayVisible(true);
+      // Where Escape already arrives as the platform's close request, the layer below takes it from there.
+      if (event.key === 'Escape' && !event.defaultPrevented) dismissZoom.current('escapeKeyDown');
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
@@ -138,10 +142,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
   const cropping = crop.kind === 'Cropping';
   // Zoomed or with its controls tapped away, a back first brings the picture and its controls
   // back; on the crop screen it leaves the whole viewer.
-  useBackLayer(navigator, (zoomed || !overlayVisible) && !cropping, () => {
-    pager.current?.zoomOut();
-    setOverlayVisible(true);
-  });
+  dismissZoom.current = useBackLayer(navigator, (zoomed || !overlayVisible) && !cropping, restore);
   const bottomArea = activity.showBanner ? <services.ads.BannerSlot activity={activity} /> : null;
   return (
     <PageTheme theme={theme}>

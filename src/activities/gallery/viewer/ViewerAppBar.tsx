@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { appBarColor } from '../../../core/theme/appTheme';
-import { cssColor, isOpaque } from '../../../core/theme/colors';
+import { cssColor, isOpaque } from '../../../lib/color';
 import { cssTextStyle } from '../../../core/theme/muiTheme';
 import { TOOLBAR_HEIGHT } from '../../../shell/frame/toolbarHeight';
 import { useGalleryTexts } from '../useGalleryTexts';

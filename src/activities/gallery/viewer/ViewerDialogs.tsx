@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import type { AppTheme } from '../../../core/theme/appTheme';
 import { RUNTIME_ICONS } from '../../../core/theme/icons';
 import type { IconRef } from '../../../core/config/values';

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { lazyWithPreload } from '../../../lib/lazyWithPreload';
-import { cssColor } from '../../../core/theme/colors';
+import { cssColor } from '../../../lib/color';
 import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageErrorBoundary } from '../../../shell/frame/PageErrorBoundary';
 import type { PictureViewerProps } from './PictureViewer';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { AdResultListener, BannerViewProps, NativeAdViewProps } from '../../adNetwork';
-import { argbToCss, type AdViewContext } from './adViewContext';
+import { cssColor } from '../../../lib/color';
+import type { AdViewContext } from './adViewContext';
 import type { AdFormat, AdOf } from './fill';
 import { callBeacon, loadAd } from './loadAd';
 import './adNetwork.css';
@@ -64,9 +65,9 @@ export function BannerAd({ context, placementId, width, height, onResult }: Bann
 
 export function NativeAd({ context, placementId, height, colors, onResult }: NativeAdViewProps & { context: AdViewContext }) {
   const { ad, onClick } = useInlineAd(context, 'native', placementId, onResult);
-  const text = argbToCss(colors.title);
+  const text = cssColor(colors.title);
   return (
-    <div className="web-ad-native" style={{ height, background: argbToCss(colors.background) }}>
+    <div className="web-ad-native" style={{ height, background: cssColor(colors.background) }}>
       {ad && (
         <div className="web-ad-native__content web-ad-appear" role="group" aria-label={context.texts.advertisement}>
           <div className="web-ad-native__header" style={{ color: text }}>
@@ -83,7 +84,7 @@ export function NativeAd({ context, placementId, height, colors, onResult }: Nat
               <p className="web-ad-native__title" dir="auto" style={{ color: text }}>
                 {ad.title}
               </p>
-              <p className="web-ad-native__body" dir="auto" style={{ color: argbToCss(colors.description) }}>
+              <p className="web-ad-native__body" dir="auto" style={{ color: cssColor(colors.description) }}>
                 {ad.body}
               </p>
               <a
@@ -93,7 +94,7 @@ export function NativeAd({ context, placementId, height, colors, onResult }: Nat
                 target="_blank"
                 rel="noopener noreferrer"
                 onClick={onClick}
-                style={{ background: argbToCss(colors.button), color: argbToCss(colors.buttonTitle), borderColor: argbToCss(colors.buttonBorder) }}
+                style={{ background: cssColor(colors.button), color: cssColor(colors.buttonTitle), borderColor: cssColor(colors.buttonBorder) }}
               >
                 {ad.callToAction}
               </a>

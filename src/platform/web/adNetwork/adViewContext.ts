@@ -8,9 +8,3 @@ export interface AdViewContext extends AdLoadContext {
 }
 
 export type AdNetworkTexts = Pick<AppTexts, 'ad' | 'advertisement' | 'closeAd'>;
-
-/** 32-bit ARGB (the app's colour values) as CSS; alpha 0 is fully transparent. */
-export function argbToCss(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(alpha * 1000) / 1000})`;
-}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { AdNetwork, AdResultListener, BannerViewProps, InterstitialLayerProps, NativeAdViewProps } from '../../adNetwork';
+import type { AdNetwork, AdResultListener, BannerViewProps, InterstitialLayerProps, InterstitialResultListener, NativeAdViewProps } from '../../adNetwork';
 import type { AdViewContext } from './adViewContext';
 import { adError } from './adErrors';
 import { loadOnce } from '../../../lib/lazyWithPreload';
@@ -55,7 +55,7 @@ export function createWebAdNetwork(serverUrl: string, options: WebAdNetworkOptio
   const inlineAds = loadOnce(() => import('./InlineAds'));
 
   // The interstitial engine loads with the first interstitial request; until then the layer draws nothing.
-  let listener: AdResultListener = () => {};
+  let listener: InterstitialResultListener = () => {};
   let engine: Interstitials | undefined;
   const engineReady = new Set<() => void>();
   const interstitials = loadOnce(async () => {
@@ -64,7 +64,7 @@ export function createWebAdNetwork(serverUrl: string, options: WebAdNetworkOptio
       loadModule: loadOnce(() => import('./loadAd')),
       dialogModule: loadOnce(() => import('./InterstitialDialog')),
     });
-    engine.setListener((result, details) => listener(result, details));
+    engine.setListener((placementId, result, details) => listener(placementId, result, details));
     for (const notify of [...engineReady]) notify();
     return engine;
   });
@@ -125,12 +125,12 @@ export function createWebAdNetwork(serverUrl: string, options: WebAdNetworkOptio
         (await interstitials()).load(placementId);
       } catch {
         // Code that could not be fetched is a failed load, so the unit does not stay loading for good.
-        listener('ERROR', { placementId, ...adError('network', 'the ad code could not be loaded') });
+        listener(placementId, 'ERROR', { placementId, ...adError('network', 'the ad code could not be loaded') });
       }
       return true;
     },
-    async showInterstitial() {
-      return engine?.show() ?? false;
+    async showInterstitial(placementId) {
+      return engine?.show(placementId) ?? false;
     },
   } satisfies AdNetwork;
 }

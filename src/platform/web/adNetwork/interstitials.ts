@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AdResultDetails, AdResultListener, AdResultName } from '../../adNetwork';
+import type { AdResultDetails, AdResultName, InterstitialResultListener } from '../../adNetwork';
 import type { AdViewContext } from './adViewContext';
 import { adError } from './adErrors';
 import type { DisplayAd } from './fill';
@@ -21,13 +21,13 @@ interface Chunks {
 }
 
 /**
- * The one interstitial of the app: loaded, then shown over everything by the layer, then dismissed.
- * Every result goes to the one listener.
+ * The app's interstitials, one loaded ad per placement: loaded, then shown over everything by the
+ * layer (one at a time), then dismissed. Every result goes to the one listener, with its placement.
  */
 export class Interstitials {
-  private listener: AdResultListener = () => undefined;
-  private loading: AbortController | undefined;
-  private loaded: Omit<ShownInterstitial, 'id'> | undefined;
+  private listener: InterstitialResultListener = () => undefined;
+  private readonly loading = new Map<string, AbortController>();
+  private readonly loaded = new Map<string, Omit<ShownInterstitial, 'id'>>();
   private shown: ShownInterstitial | undefined;
   private nextId = 1;
   private readonly subscribers = new Set<() => void>();
@@ -37,25 +37,25 @@ export class Interstitials {
     private readonly chunks: Chunks,
   ) {}
 
-  setListener(listener: AdResultListener): void {
+  setListener(listener: InterstitialResultListener): void {
     this.listener = listener;
   }
 
-  /** A new load replaces an outstanding one and discards an ad not yet shown. */
+  /** A new load replaces the placement's outstanding one and discards its ad not yet shown; other placements keep theirs. */
   load(placementId: string): void {
-    this.loading?.abort();
+    this.loading.get(placementId)?.abort();
     const controller = new AbortController();
-    this.loading = controller;
-    this.loaded = undefined;
+    this.loading.set(placementId, controller);
+    this.loaded.delete(placementId);
     void this.fetch(placementId, controller.signal).then((outcome) => {
       if (controller.signal.aborted) return;
-      this.loading = undefined;
+      this.loading.delete(placementId);
       if ('errorCode' in outcome) {
-        this.emit('ERROR', { placementId, ...outcome });
+        this.emit(placementId, 'ERROR', { placementId, ...outcome });
         return;
       }
-      this.loaded = outcome;
-      this.emit('LOADED', { placementId });
+      this.loaded.set(placementId, outcome);
+      this.emit(placementId, 'LOADED', { placementId });
     });
   }
 
@@ -71,11 +71,12 @@ export class Interstitials {
     return outcome.kind === 'error' ? outcome.error : { placementId, ad: outcome.ad, Dialog };
   }
 
-  /** Hands the loaded ad to the layer; false when none is loaded or one already covers the screen. */
-  show(): boolean {
-    if (!this.loaded || this.shown) return false;
-    this.shown = { id: this.nextId++, ...this.loaded };
-    this.loaded = undefined;
+  /** Hands the placement's loaded ad to the layer; false when it has none or an ad already covers the screen. */
+  show(placementId: string): boolean {
+    const loaded = this.loaded.get(placementId);
+    if (!loaded || this.shown) return false;
+    this.shown = { id: this.nextId++, ...loaded };
+    this.loaded.delete(placementId);
     this.notify();
     return true;
   }
@@ -88,13 +89,13 @@ export class Interstitials {
   };
 
   displayed(shown: ShownInterstitial): void {
-    this.emit('DISPLAYED', { placementId: shown.placementId });
-    this.emit('LOGGING_IMPRESSION', { placementId: shown.placementId });
+    this.emit(shown.placementId, 'DISPLAYED', { placementId: shown.placementId });
+    this.emit(shown.placementId, 'LOGGING_IMPRESSION', { placementId: shown.placementId });
     void this.beacon(shown.ad.impressionBeacon);
   }
 
   clicked(shown: ShownInterstitial): void {
-    this.emit('CLICKED', { placementId: shown.placementId });
+    this.emit(shown.placementId, 'CLICKED', { placementId: shown.placementId });
     void this.beacon(shown.ad.clickBeacon);
     void this.context.openExternal(shown.ad.clickUrl);
   }
@@ -104,7 +105,7 @@ export class Interstitials {
     if (this.shown !== shown) return;
     this.shown = undefined;
     this.notify();
-    this.emit('DISMISSED', { placementId: shown.placementId });
+    this.emit(shown.placementId, 'DISMISSED', { placementId: shown.placementId });
   }
 
   private async beacon(url: string): Promise<void> {
@@ -113,8 +114,8 @@ export class Interstitials {
     module?.callBeacon(this.context, url);
   }
 
-  private emit(result: AdResultName, details: AdResultDetails): void {
-    this.listener(result, details);
+  private emit(placementId: string, result: AdResultName, details: AdResultDetails): void {
+    this.listener(placementId, result, details);
   }
 
   private notify(): void {

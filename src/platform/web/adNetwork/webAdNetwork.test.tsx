@@ -146,7 +146,11 @@ describe('interstitial', () => {
       closeByBack.close = close;
       return unregister;
     });
-    env.network.setInterstitialListener(env.onResult);
+    const placements: string[] = [];
+    env.network.setInterstitialListener((placementId, name, details) => {
+      placements.push(placementId);
+      env.onResult(name, details);
+    });
     render(
       <>
         <button type="button">Wearing my watch</button>
@@ -154,7 +158,7 @@ describe('interstitial', () => {
       </>,
     );
     expect(await env.network.loadInterstitial('1_2')).toBe(true);
-    return { ...env, closeByBack, registerBack, unregister };
+    return { ...env, placements, closeByBack, registerBack, unregister };
   }
 
   it('shows the loaded ad as a modal dialog, reports its results in order, and gives focus back after the close button', async () => {
@@ -166,7 +170,7 @@ describe('interstitial', () => {
 
     let shown: boolean | undefined;
     await act(async () => {
-      shown = await network.showInterstitial();
+      shown = await network.showInterstitial('1_2');
     });
     expect(shown).toBe(true);
     const dialog = await screen.findByRole('dialog', { name: 'Advertisement' });
@@ -186,13 +190,13 @@ describe('interstitial', () => {
     expect(unregister).toHaveBeenCalled();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(document.activeElement).toBe(trigger));
-    expect(await network.showInterstitial()).toBe(false);
+    expect(await network.showInterstitial('1_2')).toBe(false);
   });
 
   it('closes once by the system back, even if the button is pressed as well', async () => {
     const { network, results, closeByBack, registerBack } = await loadedInterstitial();
     await waitFor(() => expect(names(results)).toEqual(['LOADED']));
-    await act(async () => void (await network.showInterstitial()));
+    await act(async () => void (await network.showInterstitial('1_2')));
     await screen.findByRole('dialog', { name: 'Advertisement' });
     expect(registerBack).toHaveBeenCalledTimes(1);
 
@@ -206,12 +210,31 @@ describe('interstitial', () => {
   it('reports a failed load as ERROR and then has nothing to show', async () => {
     const { network, results } = await loadedInterstitial(() => ({ json: { fill: false } }));
     await waitFor(() => expect(results).toEqual([['ERROR', { placementId: '1_2', ...AD_ERRORS.noFill }]]));
-    expect(await network.showInterstitial()).toBe(false);
+    expect(await network.showInterstitial('1_2')).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it("keeps one placement's loaded ad while another loads, and shows each placement only its own", async () => {
+    const noFillFor15 = (url: URL): Answer =>
+      url.searchParams.get('placement') === '1_5' ? { json: { fill: false } } : { json: goodFill('interstitial') };
+    const { network, results, placements } = await loadedInterstitial(noFillFor15);
+    await waitFor(() => expect(names(results)).toEqual(['LOADED']));
+    expect(await network.loadInterstitial('1_5')).toBe(true);
+    await waitFor(() => expect(names(results)).toEqual(['LOADED', 'ERROR']));
+    expect(placements).toEqual(['1_2', '1_5']);
+
+    expect(await network.showInterstitial('1_5')).toBe(false);
+    let shown: boolean | undefined;
+    await act(async () => {
+      shown = await network.showInterstitial('1_2');
+    });
+    expect(shown).toBe(true);
+    await screen.findByRole('dialog', { name: 'Advertisement' });
+    await waitFor(() => expect(placements.slice(2)).toEqual(['1_2', '1_2']));
   });
 
   it('answers false to a show before anything has loaded', async () => {
     const { network } = setUp();
-    expect(await network.showInterstitial()).toBe(false);
+    expect(await network.showInterstitial('1_2')).toBe(false);
   });
 });
