@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Activity, DashboardActivity } from '../src/core/config/activities';
 import { routeIndex } from '../src/core/config/routeIndex';
 import { resolveLayout } from '../src/core/config/resolveLayout';
-import { DEFAULT_RUNTIME_TEXTS } from '../src/core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS } from '../src/core/config/galleryTexts';
 import { demoUrl, expect, openedAddresses, recordOpenedAddresses, test } from './fixtures';
 import { topPage, webFrame } from './navigation';
 import { copyOf } from './pictures';

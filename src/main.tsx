@@ -23,9 +23,6 @@ import { createDeferredErrorReportingSdk } from './platform/web/deferredErrorRep
 import type { PictureServicesLoader } from './platform/pictureServices';
 import type { LinkLauncher } from './platform/linkLauncher';
 import type { ReactNode } from 'react';
-import { createWebAdNetwork } from './platform/web/adNetwork';
-import { createWebDeviceInfo } from './platform/web/deviceInfo';
-import { createWebHttpClient } from './platform/web/httpClient';
 import { createWebLifeCycle } from './platform/web/lifeCycle';
 import { registerOfflineWorker, takeOverWaitingBuild } from './platform/web/offlineWorker';
 import { LazyInAppWebView, preloadInAppWebView } from './platform/webview/lazyInAppWebView';
@@ -61,6 +58,17 @@ function showClosedScreen(): void {
   container.className = 'closed-screen';
 }
 
+/** Code the first page does not run: it starts loading now, beside the first page's, and a call waits for it. */
+function loadingNow<T>(load: () => Promise<T>): () => Promise<T> {
+  const loaded = loadOnce(load);
+  // A failed load is tried again by the first call, which hears of the failure.
+  loaded().catch(() => {});
+  return loaded;
+}
+// Only the ad start-up and the usage ping use these.
+const deviceInfo = loadingNow(() => import('./platform/web/deviceInfo').then((m) => m.createWebDeviceInfo()));
+const httpClient = loadingNow(() => import('./platform/web/httpClient').then((m) => m.createWebHttpClient()));
+
 const linkLauncher: LinkLauncher = createWebLinkLauncher();
 const debugLog = (line: string) => console.debug(line);
 
@@ -74,12 +82,15 @@ const start = () => startUp({
     preferencesStorage: createLocalStoragePreferences(),
     linkLauncher,
     // Not caught: a click address that cannot be opened reaches the app-wide error capture.
-    adNetwork: createWebAdNetwork(settings.adNetworkUrl, {
-      openExternal: (url) => linkLauncher.open(url, 'externalApplication'),
-      texts: runtimeTexts(app.texts),
-    }),
-    deviceInfo: createWebDeviceInfo(),
-    httpClient: createWebHttpClient(),
+    adNetwork: () =>
+      import('./platform/web/adNetwork').then(({ createWebAdNetwork }) =>
+        createWebAdNetwork(settings.adNetworkUrl, {
+          openExternal: (url) => linkLauncher.open(url, 'externalApplication'),
+          texts: runtimeTexts(app.texts),
+        }),
+      ),
+    deviceInfo: { apiLevel: async () => (await deviceInfo()).apiLevel() },
+    httpClient: { get: async (url, options) => (await httpClient()).get(url, options) },
     lifeCycle: createWebLifeCycle(),
     console: (...values) => console.log(...values),
     assetReader: createWebAssetReader(),

@@ -12,7 +12,7 @@ import { BannerSlot } from './banner/BannerSlot';
 import type { BannerManager } from './banner/BannerManager';
 import { InterstitialHost } from './interstitial/InterstitialHost';
 import type { NativeAdManager } from './native/NativeAdManager';
-import type { RuntimeTexts } from '../core/config/runtimeTexts';
+import type { AppTexts } from '../core/config/runtimeTexts';
 
 export interface AdViewsDeps {
   readonly banners: BannerManager;
@@ -21,7 +21,7 @@ export interface AdViewsDeps {
   readonly logEvent: LogAdEvent;
   readonly logHook: LogHook;
   readonly random: () => number;
-  readonly texts: RuntimeTexts;
+  readonly texts: AppTexts;
 }
 
 // The native view (with its spinner) loads with the first ad card, not with the app.

@@ -11,10 +11,11 @@ import { createAdViews } from './adViews';
 import { BannerManager } from './banner/BannerManager';
 import { InterstitialManager, type AdsSwitch } from './interstitial/InterstitialManager';
 import { NativeAdManager } from './native/NativeAdManager';
+import { ADS_FAILURE_HINT_KEY } from './adsFailureHint';
 
 /** Devices below this Android API level get no ads. */
 export const MIN_ADS_API_LEVEL = 20;
-export const ADS_FAILURE_HINT_KEY = 'Exception in ads initialization: ';
+export { ADS_FAILURE_HINT_KEY } from './adsFailureHint';
 
 export interface StartAdsDeps {
   readonly navigation: { addListener(listener: NavigationListener): void };

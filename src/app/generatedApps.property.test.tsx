@@ -9,7 +9,7 @@ import { routeIndex } from '../core/config/routeIndex';
 import { fakePictureServices } from '../platform/fakes/fakePictureServices';
 import { FakeWebViews } from '../platform/fakes/fakeWebView';
 import { MemoryAssetBytes } from '../platform/fakes/memoryAssetBytes';
-import { DEFAULT_RUNTIME_TEXTS } from '../core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS } from '../core/config/galleryTexts';
 import { appPlan, buildApp, type AppPlan } from '../test/arbitraries';
 import { renderApp } from '../test/renderApp';
 import { preloadScreens } from './routeTable';

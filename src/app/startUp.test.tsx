@@ -107,7 +107,7 @@ describe('startUp', () => {
     ['the device is at API level 20 (ads on)', new FakeDeviceInfo(20), 0, 1],
   ])('shows the first screen when %s, and the ping still goes out', async (_case, deviceInfo, reports, nativeAds) => {
     const { errors, http, platform: p } = platform({ deviceInfo });
-    const network = p.adNetwork as FakeAdNetwork;
+    const network = (await p.adNetwork()) as FakeAdNetwork;
     const { mounted } = await start(p);
     await act(async () => void render(<>{mounted[0]}</>));
     expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();

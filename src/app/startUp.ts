@@ -15,8 +15,8 @@ import type { PictureServicesLoader } from '../platform/pictureServices';
 import type { PreferencesStorage } from '../platform/preferencesStorage';
 import type { SystemBack } from '../platform/systemBack';
 import type { WebView } from '../platform/webView';
-import { ADS_FAILURE_HINT_KEY, startAds } from '../ads/startAds';
-import type { AdNetwork } from '../platform/adNetwork';
+import { ADS_FAILURE_HINT_KEY } from '../ads/adsFailureHint';
+import type { AdNetworkLoader } from '../platform/adNetwork';
 import type { DeviceInfo } from '../platform/deviceInfo';
 import type { HttpClient } from '../platform/httpClient';
 import type { LifeCycle } from '../platform/lifeCycle';
@@ -41,7 +41,7 @@ import type { RatePromptController } from '../engagement/ratePrompt/ratePromptCo
 
 /** The platform as start-up receives it: one adapter per port. */
 export interface Platform {
-  readonly adNetwork: AdNetwork;
+  readonly adNetwork: AdNetworkLoader;
   readonly deviceInfo: DeviceInfo;
   readonly httpClient: HttpClient;
   readonly lifeCycle: LifeCycle;
@@ -110,6 +110,8 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
     const captureException = (error: unknown, hint: Readonly<Record<string, string>>) => reporter.captureException(error, hint);
     const logEvent: LogEvent = (name, params) => analytics.logEvent(name, params);
     const navigation = new NavigationService({ logEvent: (name, params) => void logEvent(name, params), captureException });
+    // The start page's code and the ads' load side by side; both are there before the app root mounts.
+    const startPage = preloadStartPage(config, routeIndex(config));
     const ads = await startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent });
     void startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException });
     const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
@@ -147,7 +149,7 @@ export async function startUp({ settings, platform, mount, buildConfig, writtenA
     const rightToLeft = deviceLocale.direction === 'rtl' ? await loadRightToLeft(captureException) : undefined;
     // Without its files the app still starts, left to right.
     const locale = rightToLeft ? deviceLocale : { ...deviceLocale, direction: 'ltr' as const };
-    await preloadStartPage(config, routeIndex(config));
+    await startPage;
     mount(
       createElement(AppRoot, {
         config,
@@ -193,9 +195,13 @@ interface AdsStart {
   readonly logEvent: LogEvent;
 }
 
-/** The ad start-up, with the usage ping it creates; should it throw after all, the app runs without ads. */
+/**
+ * The ad start-up, with the usage ping it creates; its code loads here, beside the first page's, not
+ * in it. Should it throw after all, or its code not load, the app runs without ads.
+ */
 async function startAdsGuarded({ config, platform, navigation, captureException, logHook, logEvent }: AdsStart): Promise<AdViews> {
   try {
+    const [{ startAds }, network] = await Promise.all([import('../ads/startAds'), platform.adNetwork()]);
     const ads = await startAds(config, {
       navigation,
       captureException,
@@ -203,7 +209,7 @@ async function startAdsGuarded({ config, platform, navigation, captureException,
       logEvent,
       debugLog: platform.debugLog,
       deviceInfo: platform.deviceInfo,
-      network: platform.adNetwork,
+      network,
       createUsagePing: (interstitials) => {
         // Its code comes beside the first page's, not in it; until its first answer, ads are on as before.
         let ping: { readonly remoteAdsEnabled: boolean } | undefined;

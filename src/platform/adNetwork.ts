@@ -74,3 +74,6 @@ export interface AdNetwork {
    */
   showInterstitial(placementId: string): Promise<boolean>;
 }
+
+/** The ad network's SDK once its code has loaded (it loads beside the first page's, not in it). */
+export type AdNetworkLoader = () => Promise<AdNetwork>;

@@ -1,4 +1,4 @@
-import type { RuntimeTexts } from '../core/config/runtimeTexts';
+import type { AppTexts } from '../core/config/runtimeTexts';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { Activity, DashboardActivity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
@@ -86,7 +86,7 @@ export function useAppConfig(): AppConfig {
 }
 
 /** The runtime's own texts, in the app's language. */
-export function useTexts(): RuntimeTexts {
+export function useTexts(): AppTexts {
   return useAppConfig().texts;
 }
 

@@ -82,7 +82,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const pictureServices = Promise.resolve(fakePictureServices());
   const cloudAnalytics: CloudAnalytics = { start: async () => Promise.reject(new Error('no default options')) };
   const ports: Platform = {
-    adNetwork,
+    adNetwork: () => Promise.resolve(adNetwork),
     deviceInfo: new FakeDeviceInfo(),
     httpClient: http,
     lifeCycle,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Activity, ActivityEntry, DashboardActivity, LayoutEntry, PhotoGalleryActivity, WebsiteActivity } from '../../src/core/config/activities';
 import { ABOUT_ROUTE } from '../../src/core/config/activities';
 import type { AppConfig } from '../../src/core/config/appConfig';
-import { DEFAULT_RUNTIME_TEXTS } from '../../src/core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS } from '../../src/core/config/galleryTexts';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, NativeAdCard, TitleListGroup } from '../../src/core/config/items';
 import type { Argb, CardShape, IconRef, Insets, TextStyleSpec } from '../../src/core/config/values';
 import { TEXT_ROLES, type AppTheme, type TextRole, type TextTheme } from '../../src/core/theme/appTheme';

@@ -10,7 +10,8 @@ import { PageFrame } from '../../shell/frame/PageFrame';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useRoute } from '../../shell/navigator/NavigatorView';
 import { ListPullToRefresh } from '../../shell/pullToRefresh/PullToRefreshArea';
-import { useServices, useTexts } from '../../shell/services';
+import { useServices } from '../../shell/services';
+import { useGalleryTexts } from './useGalleryTexts';
 import { screenSize } from '../../shell/screen';
 import { GalleryModel, picturesOf, type GalleryState } from './galleryModel';
 import { GalleryTile } from './GalleryTile';
@@ -34,7 +35,7 @@ export default function GalleryScreen({ activity }: { activity: PhotoGalleryActi
 
 function GalleryBody({ activity }: { activity: PhotoGalleryActivity }) {
   const services = useServices();
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   const platform = use(services.platform.pictureServices());
   const theme = useEffectiveTheme(activity);
   const { navigator } = useRoute();
@@ -144,7 +145,7 @@ interface GalleryGridProps {
 
 function GalleryGrid({ scroller, pictures, theme, onOpen, onElement, onEndReached }: GalleryGridProps) {
   const lastTop = useRef(0);
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return (
     <div
       ref={scroller}
@@ -168,7 +169,7 @@ function GalleryGrid({ scroller, pictures, theme, onOpen, onElement, onEndReache
 }
 
 function CentredSpinner() {
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return (
     <div className="gallery-centre" role="progressbar" aria-label={texts.loadingPictures}>
       <CircularProgress size={36} thickness={4.9} color="primary" />
@@ -185,7 +186,7 @@ interface FailedPanelProps {
 
 /** The failure in the shape of an alert dialog, laid into the page rather than over it. */
 function FailedPanel({ title, message, theme, onTryAgain }: FailedPanelProps) {
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return (
     <div className="gallery-centre gallery-centre--inset">
       <section

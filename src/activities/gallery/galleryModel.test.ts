@@ -7,7 +7,7 @@ import { FakeHostLookup } from '../../platform/fakes/fakeHostLookup';
 import { FakePictureSource } from '../../platform/fakes/fakePictureSource';
 import { NetworkFailure } from '../../platform/networkFailure';
 import type { PictureSource } from '../../platform/pictureSource';
-import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/galleryTexts';
 import { GalleryModel, galleryFailureTexts, type GalleryState } from './galleryModel';
 
 const GALLERY_TEXTS = galleryFailureTexts(DEFAULT_RUNTIME_TEXTS);

@@ -7,10 +7,10 @@ import { useNavigator } from '../../shell/navigator/NavigatorView';
 import type { SearchResultsProps } from '../../shell/search/searchViews';
 import { useAppConfig, useServices } from '../../shell/services';
 import { resultTitle } from './matching';
-import { fillText, type RuntimeTexts } from '../../core/config/runtimeTexts';
+import { fillText, type AppTexts } from '../../core/config/runtimeTexts';
 
 /** What a finished search is announced as. */
-export function resultCountText(count: number, texts: RuntimeTexts): string {
+export function resultCountText(count: number, texts: AppTexts): string {
   return count === 1 ? texts.oneResult : fillText(texts.resultCount, { count });
 }
 

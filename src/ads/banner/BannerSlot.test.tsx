@@ -6,7 +6,7 @@ import { FakeAdNetwork } from '../../platform/fakes/fakeAdNetwork';
 import { testConfig, wearingMyWatch } from '../../test/fixtures';
 import { BannerManager } from './BannerManager';
 import { BannerSlot, type BannerSlotDeps } from './BannerSlot';
-import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/galleryTexts';
 
 const page = wearingMyWatch(testConfig());
 

@@ -7,7 +7,7 @@ import type { LogHook } from '../../lib/logHook';
 import type { AdNetwork } from '../../platform/adNetwork';
 import type { LogAdEvent } from '../adEvents';
 import type { BannerManager } from './BannerManager';
-import type { RuntimeTexts } from '../../core/config/runtimeTexts';
+import type { AppTexts } from '../../core/config/runtimeTexts';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -18,7 +18,7 @@ export interface BannerSlotDeps {
   readonly logEvent: LogAdEvent;
   readonly logHook: LogHook;
   readonly random: () => number;
-  readonly texts: Pick<RuntimeTexts, 'bannerAd'>;
+  readonly texts: Pick<AppTexts, 'bannerAd'>;
 }
 
 // The banner itself loads with the first page that has a strip; the strip is drawn at once, the

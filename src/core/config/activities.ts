@@ -1,4 +1,4 @@
-import type { RuntimeTextKey, RuntimeTexts } from './runtimeTexts';
+import type { AppTexts, GalleryTextKey, RuntimeTextKey } from './runtimeTexts';
 import type { z } from 'zod';
 import type { AppTheme } from '../theme/appTheme';
 import type { DashboardItem } from './items';
@@ -51,7 +51,7 @@ export interface ActivityEntry<A extends Activity = Activity> {
 
 export const ABOUT_ROUTE = '/about';
 
-const PAGE_NAMES: Record<ActivityKind, RuntimeTextKey> = {
+const PAGE_NAMES: Record<ActivityKind, Exclude<RuntimeTextKey, GalleryTextKey>> = {
   DashboardActivity: 'dashboardPage',
   WebsiteActivity: 'webViewPage',
   PhotoGalleryActivity: 'galleryPage',
@@ -59,7 +59,7 @@ const PAGE_NAMES: Record<ActivityKind, RuntimeTextKey> = {
 };
 
 /** The accessibility label of an activity's page, in the app's texts. */
-export function pageName(activity: Activity, texts: RuntimeTexts): string {
+export function pageName(activity: Activity, texts: AppTexts): string {
   return texts[PAGE_NAMES[activity.kind]];
 }
 

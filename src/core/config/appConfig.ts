@@ -3,7 +3,7 @@ import type { AppTheme } from '../theme/appTheme';
 import type { IconTable } from '../theme/icons';
 import type { Activity, ActivityEntry } from './activities';
 import type { appFileSchema } from './schema';
-import type { RuntimeTexts } from './runtimeTexts';
+import type { AppTexts } from './runtimeTexts';
 import type { Frozen } from './values';
 
 type AppFile = z.infer<typeof appFileSchema>;
@@ -33,7 +33,7 @@ export type DrawerConfig = Frozen<Omit<AppFile['drawer'], 'entries'>> & { readon
  */
 export type AppConfig = Frozen<Omit<AppFile, '$schema' | 'activities' | 'theme' | 'drawer' | 'texts'>> & {
   /** Every text the runtime shows: the app file's own, else the English default. */
-  readonly texts: RuntimeTexts;
+  readonly texts: AppTexts;
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;

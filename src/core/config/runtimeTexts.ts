@@ -4,7 +4,7 @@
  * file whose content is in another language gives its own under `texts`, key by key.
  * "{position}" and "{count}" in a text are filled in where it is shown.
  */
-export const DEFAULT_RUNTIME_TEXTS = {
+export const DEFAULT_START_TEXTS = {
   // Pages and their frame
   dashboardPage: 'Dashboard page',
   webViewPage: 'Web view page',
@@ -38,45 +38,6 @@ export const DEFAULT_RUNTIME_TEXTS = {
   closeAd: 'Close ad',
   loadingAd: 'Loading the ad',
   adFailedToLoad: 'Ad failed to load',
-  // Gallery
-  pictures: 'Pictures',
-  loadingPictures: 'Loading pictures',
-  noPicturesTitle: 'No pictures found',
-  noPicturesMessage: 'No pictures have been added yet. Please, contact the developer.',
-  picturesNetworkErrorTitle: 'Network error',
-  picturesNetworkErrorMessage: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-  picturesErrorTitle: 'Error',
-  picturesErrorMessage: 'There was an error while trying to display pictures.',
-  connectionRestored: 'Network connection restored',
-  refreshPictures: 'REFRESH',
-  tryAgain: 'Try again',
-  // Picture viewer
-  zoom: 'zoom',
-  share: 'share',
-  wallpaper: 'wallpaper',
-  crop: 'crop',
-  setAsWallpaper: 'SET AS WALLPAPER',
-  cropAndSetWallpaper: 'Crop and set as wallpaper',
-  sharing: 'Sharing',
-  sharingPicture: 'Sharing the picture',
-  preparingWallpaper: 'Preparing the wallpaper',
-  cropFrame: 'Crop frame',
-  cropFrameHint: 'Arrow keys move the frame, plus and minus resize it',
-  cropFrameSteps: 'Frame',
-  enlargeFrame: 'Enlarge the frame',
-  shrinkFrame: 'Shrink the frame',
-  moveFrameUp: 'Move the frame up',
-  moveFrameDown: 'Move the frame down',
-  moveFrameLeft: 'Move the frame left',
-  moveFrameRight: 'Move the frame right',
-  setWallpaper: 'Set wallpaper',
-  homeScreen: 'Home screen',
-  lockScreen: 'Lock screen',
-  bothScreens: 'Both',
-  wallpaperApplied: '😊 Wallpaper applied successfully.',
-  wallpaperApplyFailed: '😢 Wallpaper could not be applied.',
-  wallpaperDownloadFailed: 'Could not download the wallpaper. Please, check the internet connection.',
-  wallpaperFailed: 'An error has occurred while trying to set wallpaper.',
   // About page and engagement
   version: 'VERSION {builderVersion} / {versionName}',
   developersPage: 'DEVELOPER\'S PAGE (AD)',
@@ -91,12 +52,54 @@ export const DEFAULT_RUNTIME_TEXTS = {
   noThanks: 'NO THANKS',
 } as const satisfies Record<string, string>;
 
-export type RuntimeTextKey = keyof typeof DEFAULT_RUNTIME_TEXTS;
-export type RuntimeTexts = { readonly [key in RuntimeTextKey]: string };
+/** The gallery's and the picture viewer's texts: their defaults come with the gallery's code (`galleryTexts.ts`). */
+export type GalleryTextKey =
+  | 'pictures'
+  | 'loadingPictures'
+  | 'noPicturesTitle'
+  | 'noPicturesMessage'
+  | 'picturesNetworkErrorTitle'
+  | 'picturesNetworkErrorMessage'
+  | 'picturesErrorTitle'
+  | 'picturesErrorMessage'
+  | 'connectionRestored'
+  | 'refreshPictures'
+  | 'tryAgain'
+  | 'zoom'
+  | 'share'
+  | 'wallpaper'
+  | 'crop'
+  | 'setAsWallpaper'
+  | 'cropAndSetWallpaper'
+  | 'sharing'
+  | 'sharingPicture'
+  | 'preparingWallpaper'
+  | 'cropFrame'
+  | 'cropFrameHint'
+  | 'cropFrameSteps'
+  | 'enlargeFrame'
+  | 'shrinkFrame'
+  | 'moveFrameUp'
+  | 'moveFrameDown'
+  | 'moveFrameLeft'
+  | 'moveFrameRight'
+  | 'setWallpaper'
+  | 'homeScreen'
+  | 'lockScreen'
+  | 'bothScreens'
+  | 'wallpaperApplied'
+  | 'wallpaperApplyFailed'
+  | 'wallpaperDownloadFailed'
+  | 'wallpaperFailed';
 
-/** The runtime's texts with the app file's own in place of the defaults they name. */
-export function runtimeTexts(own: Partial<RuntimeTexts> | undefined): RuntimeTexts {
-  return { ...DEFAULT_RUNTIME_TEXTS, ...own };
+export type RuntimeTextKey = keyof typeof DEFAULT_START_TEXTS | GalleryTextKey;
+export type RuntimeTexts = { readonly [key in RuntimeTextKey]: string };
+/** The texts the app starts with: every default but the gallery's, which the app file may still give. */
+export type AppTexts = Omit<RuntimeTexts, GalleryTextKey> & Partial<Pick<RuntimeTexts, GalleryTextKey>>;
+
+/** The runtime's texts with the app file's own in place of the defaults they name (the gallery adds its own defaults). */
+export function runtimeTexts(own: Partial<RuntimeTexts> | undefined): AppTexts {
+  return { ...DEFAULT_START_TEXTS, ...own };
 }
 
 /** A text with its "{name}" places filled in. */

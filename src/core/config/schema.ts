@@ -7,7 +7,8 @@ import { z } from 'zod';
 import { APP_LINK_PREFIXES, APP_LINK_PROTOCOL, DOWNLOADED_ASSETS_FOLDER, RUNTIME_ASSETS_FOLDER } from './appPaths.ts';
 import { KNOWN_FONT_FAMILIES } from '../theme/fonts.ts';
 import { TEXT_ROLES } from '../theme/textRoles.ts';
-import { DEFAULT_RUNTIME_TEXTS, type RuntimeTextKey } from './runtimeTexts.ts';
+import type { RuntimeTextKey } from './runtimeTexts.ts';
+import { DEFAULT_RUNTIME_TEXTS } from './galleryTexts.ts';
 
 /** The host settings an address in the app file may be written relative to, by name. */
 export const NAMED_ORIGINS = {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeSystemBack } from '../../platform/fakes/fakeSystemBack';
 import { Navigator } from '../../shell/navigator/navigator';
 import AgreementDialog from './AgreementDialog';
-import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS } from '../../core/config/galleryTexts';
 
 const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 

@@ -4,11 +4,11 @@ import type { Navigator } from '../../shell/navigator/navigator';
 import { useBackLayer } from '../../shell/navigator/useBackLayer';
 import { agreementBodyHtml } from './agreementText';
 import { AgreementDialogView } from './AgreementDialogView';
-import type { RuntimeTexts } from '../../core/config/runtimeTexts';
+import type { AppTexts } from '../../core/config/runtimeTexts';
 
 interface AgreementDialogProps {
   readonly agreement: AgreementConfig;
-  readonly texts: RuntimeTexts;
+  readonly texts: AppTexts;
   readonly navigator: Navigator;
   readonly onAccept: () => void;
   readonly onDecline: () => void;

@@ -4,13 +4,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { RuntimeTexts } from '../../core/config/runtimeTexts';
+import type { AppTexts } from '../../core/config/runtimeTexts';
 
 /** What a button of the dialog answers; its element carries it as `data-agreement-choice`. */
 export type AgreementChoice = 'accept' | 'decline';
 
 export interface AgreementDialogViewProps {
-  readonly texts: Pick<RuntimeTexts, 'accept' | 'decline' | 'agreementUnreadable'>;
+  readonly texts: Pick<AppTexts, 'accept' | 'decline' | 'agreementUnreadable'>;
   readonly title: string;
   /** Safe HTML of the body; undefined where it cannot be shown. */
   readonly bodyHtml: string | undefined;

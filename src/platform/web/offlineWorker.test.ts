@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reloadedForTakeOver, takeOverWaitingBuild } from './offlineWorker';
+import { takeOverWaitingBuild } from './offlineWorker';
+import { reloadedForTakeOver } from './offlineTakeOver';
 import { TAKE_OVER } from '../../lib/offlineWorker';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { ABOUT_ROUTE, type Activity, type ActivityAction } from '../../core/config/activities';
 import type { IconRef } from '../../core/config/values';
-import { DEFAULT_RUNTIME_TEXTS, type RuntimeTexts } from '../../core/config/runtimeTexts';
+import { DEFAULT_START_TEXTS, type AppTexts } from '../../core/config/runtimeTexts';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 
 export const SEARCH_ACTION_ID = 'search';
@@ -41,7 +41,7 @@ export function appBarActions(
   activity: Activity,
   handlers: ActionHandlers,
   pageActions: readonly AppBarAction[] = [],
-  texts: Pick<RuntimeTexts, 'search' | 'about'> = DEFAULT_RUNTIME_TEXTS,
+  texts: Pick<AppTexts, 'search' | 'about'> = DEFAULT_START_TEXTS,
 ): readonly AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (activity.searchMode !== 'none') {

@@ -9,7 +9,7 @@ import { Icon } from '../../../shell/icons/Icon';
 import { screenSize } from '../../../shell/screen';
 import { cropStepForKey, displayedImageRect, keepInside, outputSize, sourceRect, steppedFrame, type CropSnapshot, type CropStep } from './cropGeometry';
 import { ViewerAppBar } from './ViewerAppBar';
-import { useTexts } from '../../../shell/services';
+import { useGalleryTexts } from '../useGalleryTexts';
 import type { RuntimeTextKey } from '../../../core/config/runtimeTexts';
 
 const JPEG_QUALITY = 0.92;
@@ -75,7 +75,7 @@ async function renderCrop(snapshot: CropSnapshot, bytes: Uint8Array, mimeType: s
 /** The crop screen: the picture in the crop editor, and the button that crops it. */
 export default function CropScreen({ bytes, mimeType, title, theme, buttonColors, onClose, onCrop }: CropScreenProps) {
   const host = useRef<HTMLDivElement>(null);
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   const editor = useRef<{ selection: CropperSelection; image: CropperImage } | undefined>(undefined);
   const hintId = useId();
 

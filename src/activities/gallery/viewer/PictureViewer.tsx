@@ -25,7 +25,7 @@ import { LocationDialog, SharingDialog } from './ViewerDialogs';
 import { ViewerAppBar } from './ViewerAppBar';
 import { WallpaperModel, type WallpaperLocation } from './wallpaperModel';
 import './viewer.css';
-import { useTexts } from '../../../shell/services';
+import { useGalleryTexts } from '../useGalleryTexts';
 
 // The crop editor loads when the crop screen first opens.
 const CropScreen = lazyWithPreload(() => import('./CropScreen').then((m) => m.default));
@@ -48,7 +48,7 @@ function buttonColors(theme: AppTheme) {
 /** The pictures full screen: swipe, zoom, share, and crop one as the wallpaper. */
 export default function PictureViewer({ pictures, index, activity, heroElement }: PictureViewerProps) {
   const services = useServices();
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   const platform = use(services.platform.pictureServices());
   const theme = useEffectiveTheme(activity);
   const { navigator } = useRoute();
@@ -209,7 +209,7 @@ export default function PictureViewer({ pictures, index, activity, heroElement }
 }
 
 function BusySpinner() {
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return (
     <div className="viewer__busy" role="progressbar" aria-label={texts.preparingWallpaper}>
       <CircularProgress />

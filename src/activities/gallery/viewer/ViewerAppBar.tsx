@@ -6,7 +6,7 @@ import { appBarColor } from '../../../core/theme/appTheme';
 import { cssColor, isOpaque } from '../../../lib/color';
 import { cssTextStyle } from '../../../core/theme/muiTheme';
 import { TOOLBAR_HEIGHT } from '../../../shell/frame/toolbarHeight';
-import { useTexts } from '../../../shell/services';
+import { useGalleryTexts } from '../useGalleryTexts';
 
 interface ViewerAppBarProps {
   readonly theme: AppTheme;
@@ -20,7 +20,7 @@ interface ViewerAppBarProps {
 export function ViewerAppBar({ theme, title, leading, onLeading }: ViewerAppBarProps) {
   const style = theme.appBar;
   const color = appBarColor(theme);
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   const label = leading === 'back' ? texts.back : texts.close;
   return (
     <AppBar

@@ -14,13 +14,13 @@ import type { Navigator } from '../../../shell/navigator/navigator';
 import { useBackLayer } from '../../../shell/navigator/useBackLayer';
 import { Icon } from '../../../shell/icons/Icon';
 import type { WallpaperLocation } from './wallpaperModel';
-import { useTexts } from '../../../shell/services';
+import { useGalleryTexts } from '../useGalleryTexts';
 import type { RuntimeTextKey } from '../../../core/config/runtimeTexts';
 
 /** "Sharing" with a spinner while the picture is handed over; a tap outside does not close it. */
 export function SharingDialog({ navigator, onBack }: { navigator: Navigator; onBack: () => void }) {
   useBackLayer(navigator, true, onBack);
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return (
     <Dialog open onClose={() => {}} aria-labelledby="sharing-title">
       <DialogTitle id="sharing-title" sx={{ textAlign: 'center' }}>
@@ -51,7 +51,7 @@ interface LocationDialogProps {
 export function LocationDialog({ navigator, theme, onChoose, onDismiss }: LocationDialogProps) {
   const dismiss = useBackLayer(navigator, true, onDismiss);
   const iconColor = cssColor(theme.colorScheme.onBackground);
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return (
     <Dialog open onClose={(_event, reason) => dismiss(reason)} aria-labelledby="location-title">
       <DialogTitle id="location-title">{texts.setWallpaper}</DialogTitle>

@@ -4,7 +4,7 @@ import { cssColor } from '../../../lib/color';
 import { useEffectiveTheme } from '../../../shell/frame/PageTheme';
 import { PageErrorBoundary } from '../../../shell/frame/PageErrorBoundary';
 import type { PictureViewerProps } from './PictureViewer';
-import { useTexts } from '../../../shell/services';
+import { useGalleryTexts } from '../useGalleryTexts';
 
 // The viewer and its pager load when a picture is first opened.
 const PictureViewer = lazyWithPreload(() => import('./PictureViewer').then((m) => m.default));
@@ -22,6 +22,6 @@ export function ViewerPage(props: PictureViewerProps) {
 
 function ViewerLoading({ activity }: PictureViewerProps) {
   const theme = useEffectiveTheme(activity);
-  const texts = useTexts();
+  const texts = useGalleryTexts();
   return <main aria-label={texts.pictureViewerPage} className="page-frame" style={{ backgroundColor: cssColor(theme.colors.background) }} />;
 }

@@ -5,7 +5,7 @@ import { MemoryTemporaryFiles, type MemoryTemporaryFilesOptions } from '../../..
 import { NetworkFailure } from '../../../platform/networkFailure';
 import { CropModel, type CropState } from './cropModel';
 import { croppedFileName } from './croppedFileName';
-import { DEFAULT_RUNTIME_TEXTS as TEXTS } from '../../../core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS as TEXTS } from '../../../core/config/galleryTexts';
 
 const GALLERY_PICTURES = galleryPictures();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeWallpaper } from '../../../platform/fakes/fakeWallpaper';
 import { MemoryTemporaryFiles, type MemoryTemporaryFilesOptions } from '../../../platform/fakes/memoryTemporaryFiles';
 import { WallpaperModel, type WallpaperLocation, type WallpaperState } from './wallpaperModel';
-import { DEFAULT_RUNTIME_TEXTS as TEXTS } from '../../../core/config/runtimeTexts';
+import { DEFAULT_RUNTIME_TEXTS as TEXTS } from '../../../core/config/galleryTexts';
 
 const FILE = '/tmp/cropped_image_1.jpg';
 

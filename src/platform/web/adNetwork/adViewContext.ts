@@ -1,5 +1,5 @@
 import type { AdLoadContext } from './loadAd';
-import type { RuntimeTexts } from '../../../core/config/runtimeTexts';
+import type { AppTexts } from '../../../core/config/runtimeTexts';
 
 /** What the views need beyond their props: how to load, and how to open a click address outside the app. */
 export interface AdViewContext extends AdLoadContext {
@@ -7,4 +7,4 @@ export interface AdViewContext extends AdLoadContext {
   readonly texts: AdNetworkTexts;
 }
 
-export type AdNetworkTexts = Pick<RuntimeTexts, 'ad' | 'advertisement' | 'closeAd'>;
+export type AdNetworkTexts = Pick<AppTexts, 'ad' | 'advertisement' | 'closeAd'>;
