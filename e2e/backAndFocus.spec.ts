@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { appUrl, expect, tapButton, test } from './fixtures';
-import { APP_NAME, animationsDone, openMain, openWebPage, openWelcome, topPage, webFrame } from './navigation';
+import { APP_NAME, DAY, T0, animationsDone, openMain, openWebPage, openWelcome, startWithRatePrompt, topPage, webFrame } from './navigation';
 import { secondAppUrl } from './secondAppPages';
 import { doubleTap } from './touch';
 
@@ -54,20 +54,6 @@ const historyMark = (page: Page) =>
     return { key: history.currentEntry.key, entries: history.entries().length };
   });
 
-const DAY = 24 * 60 * 60 * 1000;
-const T0 = new Date('2026-12-01T09:00:00Z').getTime();
-
-/** A start on which the rate prompt is due: one start three days ago, then this one. */
-async function startWithRatePrompt(page: Page): Promise<Locator> {
-  await page.clock.setFixedTime(T0);
-  await page.goto(`${appUrl()}/`);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app.preferences.rateApp_launches'))).toBe('1');
-  await page.clock.setFixedTime(T0 + 3 * DAY);
-  await page.goto(`${appUrl()}/`);
-  const dialog = page.getByRole('dialog', { name: 'Rate app' });
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
 
 const secondHome = (page: Page) => topPage(page, 'Dashboard page');
 async function startSecondApp(page: Page): Promise<void> {

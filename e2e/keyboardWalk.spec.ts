@@ -6,7 +6,7 @@ import { resolveLayout } from '../src/core/config/resolveLayout';
 import { routeIndex } from '../src/core/config/routeIndex';
 import { splitActions } from '../src/shell/frame/appBarActions';
 import { appUrl, demoUrl, expect, openedAddresses, recordOpenedAddresses, test } from './fixtures';
-import { topPage, webFrame } from './navigation';
+import { startWithRatePrompt, topPage, webFrame } from './navigation';
 import { builtAppConfig, secondAppConfig, secondAppUrl } from './secondAppPages';
 
 // A keyboard on a desktop window, and nothing else: every control of both apps is reached with Tab,
@@ -424,16 +424,7 @@ test.describe('a keyboard alone', () => {
 
   test('answers the rate prompt from the keyboard', async ({ page }) => {
     const config = firstApp();
-    const day = 24 * 60 * 60 * 1000;
-    const first = new Date('2026-12-01T09:00:00Z').getTime();
-    await page.clock.setFixedTime(first);
-    await page.goto(`${appUrl()}/`);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('app.preferences.rateApp_launches'))).toBe('1');
-    // Due three days after the first start.
-    await page.clock.setFixedTime(first + 3 * day);
-    await page.goto(`${appUrl()}/`);
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await expect(dialog).toBeVisible();
+    const dialog = await startWithRatePrompt(page);
     await tabTo(page, 'button "MAYBE LATER"', 10);
     await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();

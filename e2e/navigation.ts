@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, startApp, tapButton } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { appUrl, expect, startApp, tapButton } from './fixtures';
 
 export const APP_NAME = 'Veltrani Orvalet 2 App Guide';
 
@@ -63,4 +63,19 @@ export async function openWebPage(page: Page, title: string): Promise<void> {
   await openMain(page);
   await tapButton(page, title);
   await expect(topPage(page, 'Web view page').getByRole('heading', { level: 1 })).toHaveText(title);
+}
+
+export const DAY = 24 * 60 * 60 * 1000;
+export const T0 = new Date('2026-12-01T09:00:00Z').getTime();
+
+/** A start on which the rate prompt is due: one start three days ago, then this one. */
+export async function startWithRatePrompt(page: Page): Promise<Locator> {
+  await page.clock.setFixedTime(T0);
+  await page.goto(`${appUrl()}/`);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app.preferences.rateApp_launches'))).toBe('1');
+  await page.clock.setFixedTime(T0 + 3 * DAY);
+  await page.goto(`${appUrl()}/`);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  return dialog;
 }
