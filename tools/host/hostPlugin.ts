@@ -1,6 +1,6 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import type { BuildSettings } from '../../settings.config.ts';
 import type { LoadedApp } from '../app/loadApp.ts';
 import { HEADERS_FILE, headersFileText, hostHeaders } from './hostHeaders.ts';
@@ -22,16 +22,20 @@ export function hostPlugin(app: LoadedApp, settings: BuildSettings): Plugin {
     },
     generateBundle: {
       order: 'post',
-      handler(_, bundle) {
+      async handler(_, bundle) {
         this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFileText(hostHeaders(app.file, settings)) });
         const maps = sourceMapFolder(outDir);
-        rmSync(maps, { recursive: true, force: true });
-        for (const [fileName, output] of Object.entries(bundle)) {
-          if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
-          mkdirSync(path.dirname(path.join(maps, fileName)), { recursive: true });
-          writeFileSync(path.join(maps, fileName), output.source);
-          delete bundle[fileName];
-        }
+        await rm(maps, { recursive: true, force: true });
+        const moved = Object.values(bundle).filter((output): output is Rolldown.OutputAsset => output.type === 'asset' && output.fileName.endsWith('.map'));
+        for (const output of moved) delete bundle[output.fileName];
+        // Written at once: a hundred small files one after another hold up the bundle's own writing.
+        await Promise.all(
+          moved.map(async (output) => {
+            const file = path.join(maps, output.fileName);
+            await mkdir(path.dirname(file), { recursive: true });
+            await writeFile(file, output.source);
+          }),
+        );
       },
     },
   };
