@@ -27,8 +27,8 @@ describe('the offline worker’s precache', () => {
   });
 
   it('is written into the one place the worker names', () => {
-    const entries = [{ url: 'index.html', revision: '1' }];
-    expect(withPrecache('precacheAndRoute(self.__WB_MANIFEST);', entries)).toBe('precacheAndRoute([{"url":"index.html","revision":"1"}]);');
+    const entries = [{ revision: '1', url: 'index.html' }];
+    expect(withPrecache('precacheAndRoute(self.__WB_MANIFEST);', entries)).toBe('precacheAndRoute([{"revision":"1","url":"index.html"}]);');
     expect(() => withPrecache('precacheAndRoute([]);', entries)).toThrow(/exactly once/);
     expect(() => withPrecache('a(self.__WB_MANIFEST);b(self.__WB_MANIFEST);', entries)).toThrow(/exactly once/);
   });

@@ -9,8 +9,8 @@ export const WORKER_FILE = 'sw.js';
 
 /** One file the worker keeps at install: without a revision only when its name changes with its content. */
 export interface PrecacheEntry {
-  readonly url: string;
   readonly revision: string | null;
+  readonly url: string;
 }
 
 export interface PrecacheRules {
@@ -26,7 +26,7 @@ export function precacheEntries(files: ReadonlyMap<string, string | Uint8Array>,
   const kept = createFilter(rules.include, rules.exclude, { resolve: false });
   return [...files]
     .filter(([name]) => kept(name))
-    .map(([url, source]) => ({ url, revision: rules.unrevisioned.test(url) ? null : createHash('md5').update(source).digest('hex') }))
+    .map(([url, source]) => ({ revision: rules.unrevisioned.test(url) ? null : createHash('md5').update(source).digest('hex'), url }))
     .sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
 }
 
