@@ -11,6 +11,7 @@ import { fileRevisions, offlineRoutes } from './offlineRoutes.ts';
 import { HASHED_ASSET } from '../build/hashedAssets.ts';
 import { VARIANT_FOLDER } from '../pictures/picturesPlugin.ts';
 import { offlineWorkerPlugin } from './offlineWorkerPlugin.ts';
+import { virtualModules } from '../build/hookFilters.ts';
 
 const ICON_FOLDER = 'install';
 const MANIFEST_FILE = 'manifest.webmanifest';
@@ -114,12 +115,10 @@ function installIconsPlugin(app: LoadedApp): Plugin {
 
 /** The worker's routes as the module it imports. */
 function offlineRoutesPlugin(app: LoadedApp, settings: BuildSettings, base: string): Plugin {
-  const resolved = `\0${OFFLINE_ROUTES_MODULE}`;
   const routes = (): WorkerRoutes => ({ ...offlineRoutes(app.file, settings), revisions: fileRevisions(app.dir, base) });
   return {
     name: 'offline-routes',
-    resolveId: (id) => (id === OFFLINE_ROUTES_MODULE ? resolved : undefined),
-    load: (id) => (id === resolved ? `export default ${JSON.stringify(routes())};\n` : undefined),
+    ...virtualModules({ [OFFLINE_ROUTES_MODULE]: () => `export default ${JSON.stringify(routes())};\n` }),
   };
 }
 

@@ -14,6 +14,7 @@ export const sourceMapFolder = (outDir: string): string => `${path.resolve(outDi
  */
 export function hostPlugin(app: LoadedApp, settings: BuildSettings): Plugin {
   let outDir = 'dist';
+  let writingMaps: Promise<unknown> | undefined;
   return {
     name: 'host-files',
     apply: 'build',
@@ -22,21 +23,26 @@ export function hostPlugin(app: LoadedApp, settings: BuildSettings): Plugin {
     },
     generateBundle: {
       order: 'post',
-      async handler(_, bundle) {
+      handler(_, bundle) {
         this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFileText(hostHeaders(app.file, settings)) });
         const maps = sourceMapFolder(outDir);
-        await rm(maps, { recursive: true, force: true });
         const moved = Object.values(bundle).filter((output): output is Rolldown.OutputAsset => output.type === 'asset' && output.fileName.endsWith('.map'));
         for (const output of moved) delete bundle[output.fileName];
-        // Written at once: a hundred small files one after another hold up the bundle's own writing.
-        await Promise.all(
-          moved.map(async (output) => {
-            const file = path.join(maps, output.fileName);
-            await mkdir(path.dirname(file), { recursive: true });
-            await writeFile(file, output.source);
-          }),
+        // Written beside the bundle's own files, all at once; the build ends once they are.
+        writingMaps = rm(maps, { recursive: true, force: true }).then(() =>
+          Promise.all(
+            moved.map(async (output) => {
+              const file = path.join(maps, output.fileName);
+              await mkdir(path.dirname(file), { recursive: true });
+              await writeFile(file, output.source);
+            }),
+          ),
         );
+        writingMaps.catch(() => {});
       },
+    },
+    async writeBundle() {
+      await writingMaps;
     },
   };
 }

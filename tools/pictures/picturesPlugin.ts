@@ -7,6 +7,7 @@ import type { PictureEntry, PictureTable, PictureVariant } from '../../src/shell
 import { srcset } from '../../src/shell/pictures/pictureTable.ts';
 import { pictureSizes } from '../../src/shell/pictures/pictureSlots.ts';
 import { assetFile } from '../assets/pictures.ts';
+import { virtualModules } from '../build/hookFilters.ts';
 import type { LoadedApp } from '../app/loadApp.ts';
 import { pictureUses } from './pictureUses.ts';
 import { variantWidths } from './pictureWidths.ts';
@@ -14,7 +15,6 @@ import { childProcessEncode, contentHash, VARIANT_FORMATS, variantCache, type Pi
 
 export const APP_PICTURES_MODULE = 'virtual:app-pictures';
 export const APP_PICTURES_PLUGIN = 'app-pictures';
-const RESOLVED_ID = `\0${APP_PICTURES_MODULE}`;
 /** Where the copies go in the build; their names carry their content's hash, so they can be cached for good. */
 export const VARIANT_FOLDER = 'assets/pictures';
 /** Encoders that make copies: raster formats only (an SVG scales by itself; an animated GIF would lose its frames). */
@@ -152,13 +152,7 @@ export function picturesPlugin(options: { app: () => LoadedApp; cacheDir: string
       // Begun at once: encoding runs while the scripts are bundled and the start page rendered.
       if (building) void files().catch(() => {});
     },
-    resolveId(id) {
-      return id === APP_PICTURES_MODULE ? RESOLVED_ID : undefined;
-    },
-    async load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      return pictureTableModule(await table(), base);
-    },
+    ...virtualModules({ [APP_PICTURES_MODULE]: async () => pictureTableModule(await table(), base) }),
     async transformIndexHtml() {
       const tag = startPicturePreload(currentApp(), await table(), base);
       return tag ? [tag] : [];
