@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DashboardActivity } from '../../src/core/config/activities';
-import { itemFor } from '../../src/core/config/activities';
-import { LayoutConfigurationError, resolveLayout } from '../../src/core/config/resolveLayout';
+import { resolveLayout } from '../../src/core/config/resolveLayout';
 import { testConfig } from '../../src/test/fixtures';
 
 const START_ROUTE = '/dashboard_1623831465_c4be49159d';
@@ -13,6 +12,8 @@ const dashboard = (route: string) => config.activities.find((e) => e.activity.ro
 const titles = (route: string) =>
   resolveLayout(dashboard(route), config).map((item) => ('title' in item ? item.title : item.kind === 'GalleryTile' ? item.button.title : item.kind));
 
+// The first app's file against the content this build is written with; how the configuration
+// model behaves is tested beside it, in src/core/config.
 describe('this build’s app, linked', () => {
   it('lists 23 activities with unique routes, starting on the start page', () => {
     expect(config.activities).toHaveLength(23);
@@ -45,12 +46,6 @@ describe('this build’s app, linked', () => {
     expect(items).toHaveLength(33);
     expect(items[2]).toMatchObject({ kind: 'GalleryTile', pictureCountText: '6', button: { target: { kind: 'PhotoGalleryActivity' } } });
     expect(titles(MAIN_ROUTE).slice(4, 6)).toEqual(['How to', 'Activating Respiratory Scan']);
-    expect(resolveLayout(dashboard(MAIN_ROUTE), config)).toBe(items);
-  });
-
-  it('fails to build a dashboard whose layout names a missing activity', () => {
-    const broken: DashboardActivity = { ...dashboard(START_ROUTE), layout: [{ ownerRoute: '/dashboard_0_0000000000', itemKey: 'x' }] };
-    expect(() => resolveLayout(broken, config)).toThrow(LayoutConfigurationError);
   });
 
   it('lists the drawer rows in order, with dividers after the first three', () => {
@@ -74,11 +69,5 @@ describe('this build’s app, linked', () => {
     const themes = new Set(config.activities.map((e) => e.activity.theme));
     expect(themes.size).toBe(1);
     expect([...themes][0]?.colors).toEqual(config.theme.colors);
-  });
-
-  it('finds items by their own keys only', () => {
-    const entry = config.activities[0]!;
-    expect(itemFor(entry, 'constructor')).toBeUndefined();
-    expect(itemFor(entry, MAIN_ROUTE)).toMatchObject({ kind: 'GalleryTile' });
   });
 });
