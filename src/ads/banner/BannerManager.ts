@@ -8,8 +8,10 @@ import { pickAtRandom } from '../shuffle';
 export class BannerManager implements NavigationListener {
   readonly placements: AdPlacement[] = [];
 
-  append(placements: readonly AdPlacement[]): void {
+  /** Takes the placements (holding them is what binds them to this manager) and joins the navigations. */
+  start(placements: readonly AdPlacement[], navigation: { addListener(listener: NavigationListener): void }): void {
     this.placements.push(...placements);
+    navigation.addListener(this);
   }
 
   async interceptNavigation(): Promise<boolean> {
