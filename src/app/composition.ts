@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import type { EmotionCache } from '@emotion/cache';
 import type { AppConfig } from '../core/config/appConfig';
 import { routeIndex } from '../core/config/routeIndex';
 import type { Settings } from '../core/settings';
@@ -11,7 +12,7 @@ import type { SystemBack } from '../platform/systemBack';
 import { BackNavigationObserver } from '../shell/navigation/backNavigationObserver';
 import { NavigationService } from '../shell/navigation/navigationService';
 import { Navigator, type NavigatorObserver } from '../shell/navigator/navigator';
-import { resolveSupportedLocale } from '../shell/locale';
+import { resolveSupportedLocale, type AppLocale } from '../shell/locale';
 import type { PictureTable } from '../shell/pictures/pictureTable';
 import type { AdViews, AppServices } from '../shell/services';
 import { searchViews } from '../activities/search/searchViews';
@@ -41,6 +42,12 @@ export interface CompositionOptions {
   readonly pictures?: PictureTable;
 }
 
+/** The locale the app root is drawn in, with the style cache of right-to-left layouts. */
+export interface StartLocale {
+  readonly locale: AppLocale;
+  readonly emotionCache?: EmotionCache;
+}
+
 /** What the app-runner starts, each over the services it needs. */
 export interface AppRunnerParts {
   /** Loads the on-demand parts the start page draws at once. */
@@ -49,8 +56,10 @@ export interface AppRunnerParts {
   startAds(): Promise<AdViews>;
   /** Adds the cloud analytics listener once that service has started. */
   startCloudAnalytics(): Promise<void>;
-  /** The app root over the services and ad views, in the device's locale. */
-  appRoot(ads: AdViews): Promise<ReactNode>;
+  /** The device's locale; on a right-to-left device, once its code is in (without it, left to right). */
+  loadLocale(): Promise<StartLocale>;
+  /** The app root over the services and ad views, with the navigator, made as it is mounted. */
+  appRoot(ads: AdViews, locale: StartLocale): ReactNode;
   setUpAnalyticsService(): void;
   /** Logs "v3-app-launch". */
   logLaunch(): void;
@@ -90,8 +99,14 @@ export function composeApp({ settings, platform, writtenAgreement, pictures = {}
           }),
         startCloudAnalytics: () =>
           startCloudAnalytics({ service: platform.cloudAnalytics, navigation, preferences, debugLog: platform.debugLog, logHook, captureException }),
-        // Settles once the right-to-left code is in, or has failed.
-        async appRoot(ads: AdViews): Promise<ReactNode> {
+        async loadLocale() {
+          const deviceLocale = resolveSupportedLocale(platform.deviceLocales);
+          const rightToLeft = deviceLocale.direction === 'rtl' ? await loadRightToLeft(captureException) : undefined;
+          // Without its files the app still starts, left to right.
+          const locale = rightToLeft ? deviceLocale : { ...deviceLocale, direction: 'ltr' as const };
+          return { locale: { ...locale, localization: rightToLeft?.[1].localizationFor(locale) }, emotionCache: rightToLeft?.[0].rightToLeftCache() };
+        },
+        appRoot(ads, { locale, emotionCache }) {
           const agreementGate = new AgreementGate(config.agreement, preferences, () => platform.appCloser.close());
           const engagement = loadRatePrompt(config, settings, platform, preferences);
           const services: AppServices = {
@@ -110,10 +125,6 @@ export function composeApp({ settings, platform, writtenAgreement, pictures = {}
             engagement: { afterFrameBuilt: engagement.afterFrameBuilt },
             pictures,
           };
-          const deviceLocale = resolveSupportedLocale(platform.deviceLocales);
-          const rightToLeft = deviceLocale.direction === 'rtl' ? await loadRightToLeft(captureException) : undefined;
-          // Without its files the app still starts, left to right.
-          const locale = rightToLeft ? deviceLocale : { ...deviceLocale, direction: 'ltr' as const };
           return createElement(AppRoot, {
             config,
             services,
@@ -121,8 +132,8 @@ export function composeApp({ settings, platform, writtenAgreement, pictures = {}
             agreementGate,
             writtenAgreement,
             ratePrompt: engagement.ratePrompt,
-            locale: { ...locale, localization: rightToLeft?.[1].localizationFor(locale) },
-            emotionCache: rightToLeft?.[0].rightToLeftCache(),
+            locale,
+            emotionCache,
           });
         },
         setUpAnalyticsService: () => analytics.setUp(config, (error) => void captureException(error, {})),

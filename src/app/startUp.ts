@@ -46,9 +46,9 @@ async function runApp(app: AppRunnerParts, mount: StartUpOptions['mount']): Prom
   const ads = await app.startAds();
   // Not awaited: its navigation listener joins whenever it has started.
   void app.startCloudAnalytics();
-  const root = await app.appRoot(ads);
+  const locale = await app.loadLocale();
   await startPage;
-  mount(root);
+  mount(app.appRoot(ads, locale));
   app.setUpAnalyticsService();
   app.logLaunch();
 }
