@@ -3,7 +3,7 @@ import type { LogHook } from '../lib/logHook';
 import type { AdNetwork } from '../platform/adNetwork';
 import type { DebugLog } from '../platform/debugLog';
 import type { DeviceInfo } from '../platform/deviceInfo';
-import type { NavigationListener } from '../shell/navigation/navigationService';
+import type { NavigationListeners } from '../shell/navigation/navigationService';
 import type { AdViews } from '../shell/services';
 import type { LogAdEvent } from './adEvents';
 import { createAdViews } from './adViews';
@@ -38,7 +38,7 @@ export function createAdManagers({ network, logEvent, logHook, texts, random = M
 }
 
 export interface AdSetUpDeps {
-  readonly navigation: { addListener(listener: NavigationListener): void };
+  readonly navigation: NavigationListeners;
   readonly network: AdNetwork;
   readonly debugLog: DebugLog;
   readonly deviceInfo: DeviceInfo;

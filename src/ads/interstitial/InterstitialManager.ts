@@ -2,7 +2,7 @@ import type { Activity } from '../../core/config/activities';
 import type { AdPlacement } from '../../core/config/appConfig';
 import type { AdNetwork, AdResultDetails, AdResultName } from '../../platform/adNetwork';
 import type { DebugLog } from '../../platform/debugLog';
-import type { NavigationListener } from '../../shell/navigation/navigationService';
+import type { NavigationListener, NavigationListeners } from '../../shell/navigation/navigationService';
 import { NetworkKeys } from '../networkKeys';
 import { adResultLine } from '../resultText';
 
@@ -27,7 +27,7 @@ export interface InterstitialStart {
   readonly placements: readonly AdPlacement[];
   /** The configured minimum interval; the usage ping may replace it later. */
   readonly minIntervalMs: number;
-  readonly navigation: { addListener(listener: NavigationListener): void };
+  readonly navigation: NavigationListeners;
   /** The usage ping's switch, read at each decision. */
   readonly adsSwitch: AdsSwitch;
 }
