@@ -20,8 +20,9 @@ export interface RunningApp {
 }
 
 /**
- * The start-up order. What each step starts is built in `composition.ts`; a step that fails in the
- * app-runner reaches error reporting, except the ad start-up, which catches its own.
+ * The start-up order. What each step starts is built in `composition.ts`. The ad start-up and the
+ * cloud analytics start handle their own failures; any other step that fails in the app-runner
+ * reaches error reporting's app-wide capture.
  */
 export async function startUp(options: StartUpOptions): Promise<RunningApp> {
   const app = composeApp(options);
