@@ -3,13 +3,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings, type BuildSettings } from './settings.config.ts';
-import { appPlugin } from './tools/app/appPlugin.ts';
-import { installPlugins } from './tools/app/installPlugin.ts';
-import type { LoadedApp } from './tools/app/loadApp.ts';
-import { picturesPlugin } from './tools/pictures/picturesPlugin.ts';
-import { prerenderPlugin } from './tools/prerender/prerenderPlugin.ts';
+import { appPlugin } from './tools/build/appPlugin.ts';
+import { installPlugins } from './tools/build/installPlugin.ts';
+import type { LoadedApp } from './tools/appFile/loadApp.ts';
+import { picturesPlugin } from './tools/build/pictures/picturesPlugin.ts';
+import { prerenderPlugin } from './tools/build/prerender/prerenderPlugin.ts';
 import { muiWithoutCssVariables } from './tools/build/muiWithoutCssVariables.ts';
-import { hostPlugin } from './tools/host/hostPlugin.ts';
+import { hostPlugin } from './tools/build/host/hostPlugin.ts';
 
 const BASE = '/';
 
@@ -39,7 +39,7 @@ export default defineConfig(({ mode, command }) => {
     build: {
       outDir: env.APP_DIST ?? 'dist',
       target: 'es2022',
-      // For error reports only: written beside the served folder (tools/host/hostPlugin.ts), named in no script.
+      // For error reports only: written beside the served folder (tools/build/host/hostPlugin.ts), named in no script.
       sourcemap: 'hidden',
       // Fonts stay files: written into the style sheet (which the start page carries inline) they
       // would make every start download faces it may never draw.

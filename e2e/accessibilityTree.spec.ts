@@ -5,7 +5,7 @@ import { linkAppConfig } from '../src/core/config/linkAppConfig';
 import { resolveLayout } from '../src/core/config/resolveLayout';
 import type { DashboardItem } from '../src/core/config/items';
 import { leadingControl, splitActions } from '../src/shell/frame/appBarActions';
-import { loadApp } from '../tools/app/loadApp';
+import { loadApp } from '../tools/appFile/loadApp';
 import { mainDashboard } from '../tools/bench/appRoutes';
 import { projectRoot } from '../tools/build/buildApp';
 import { appUrl, demoUrl, expect, test } from './fixtures';

@@ -2,7 +2,7 @@ import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageName } from '../src/core/config/activities';
 import { linkAppConfig } from '../src/core/config/linkAppConfig';
-import { loadApp } from '../tools/app/loadApp';
+import { loadApp } from '../tools/appFile/loadApp';
 import { startActivity } from '../tools/bench/appRoutes';
 import { describeVerdict, ENDURANCE_LIMITS, endurancePlan, judgeEndurance, runEndurance } from '../tools/bench/endurance';
 import { appUrl, demoUrl, expect, test } from './fixtures';

@@ -7,7 +7,7 @@ import { startDemoServices, type DemoServices } from '../demo/server.js';
 import { startAppServer, type AppServer } from '../scripts/appServer.js';
 import { expect, tapButton, test } from './fixtures';
 import { buildApp, projectRoot } from '../tools/build/buildApp';
-import { listAppFiles } from '../tools/app/loadApp';
+import { listAppFiles } from '../tools/appFile/loadApp';
 import { APP_NAME, topPage, webFrame } from './navigation';
 
 // These tests stop their servers, so they build and serve an app of their own.

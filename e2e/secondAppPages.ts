@@ -2,7 +2,7 @@ import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AppConfig } from '../src/core/config/appConfig';
 import { linkAppConfig } from '../src/core/config/linkAppConfig';
-import { loadApp } from '../tools/app/loadApp';
+import { loadApp } from '../tools/appFile/loadApp';
 import { workerServers } from './workerServers';
 
 /** The second app the browser tests build and walk beside this build's app. */

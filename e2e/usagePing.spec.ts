@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import type { PingRecord } from '../demo/records.js';
-import { loadApp } from '../tools/app/loadApp';
+import { loadApp } from '../tools/appFile/loadApp';
 import { expect, startApp, test, type DemoControl } from './fixtures';
 
 // The app under test is built by e2e/globalSetup.ts from this same environment.

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import * as zlib from 'node:zlib';
 import { closeServer, listen, urlHost } from '../demo/server.js';
 import { HASHED_ASSET } from '../tools/build/hashedAssets.js';
-import { HEADERS_FILE, headersFor, parseHeadersFile, type HeadersRule } from '../tools/host/hostHeaders.js';
+import { HEADERS_FILE, headersFor, parseHeadersFile, type HeadersRule } from '../tools/build/host/hostHeaders.js';
 
 export interface AppServerOptions {
   /** 0 picks a free port. */

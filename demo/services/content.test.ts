@@ -3,7 +3,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WebsiteActivity } from '../../src/core/config/activities';
 import { TEST_BUILD_SETTINGS, webPages } from '../../src/test/fixtures';
-import { resolveAddress } from '../../tools/app/resolveApp';
+import { resolveAddress } from '../../tools/appFile/resolveApp';
 import { startDemoServices, type DemoServices } from '../server.js';
 import { splitBody } from './content.js';
 

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
-import { checkAppFile, type AppFolder } from '../../tools/app/checkApp';
-import { appIconTable } from '../../tools/app/iconTables';
+import { checkAppFile, type AppFolder } from '../../tools/appFile/problems';
+import { appIconTable } from '../../tools/appFile/iconTables';
 import { ABOUT_ROUTE } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import { linkAppConfig } from '../core/config/linkAppConfig';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { BuildSettings } from '../../settings.config';
-import { loadApp, type LoadedApp } from '../../tools/app/loadApp';
+import { loadApp, type LoadedApp } from '../../tools/appFile/loadApp';
 import type { Activity, DashboardActivity, GalleryPicture, PhotoGalleryActivity, WebsiteActivity } from '../core/config/activities';
 import type { AppConfig } from '../core/config/appConfig';
 import { linkAppConfig } from '../core/config/linkAppConfig';

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { pageName } from '../../src/core/config/activities.ts';
 import { linkAppConfig } from '../../src/core/config/linkAppConfig.ts';
 import { appPort, demoPort } from '../../settings.config.ts';
-import { loadApp } from '../app/loadApp.ts';
+import { loadApp } from '../appFile/loadApp.ts';
 import { START_PAGE_JS_BUDGET } from '../size/startPageSize.ts';
 import { projectRoot } from '../build/buildApp.ts';
 import { mainDashboard, startActivity, type MainDashboard } from './appRoutes.ts';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapGenerator } from 'source-map-js';
-import { sourceMapFolder } from '../host/hostPlugin.ts';
+import { sourceMapFolder } from '../build/host/hostPlugin.ts';
 import { afterAll, describe, expect, it } from 'vitest';
 import { bytesBySource, measureStartPage, moduleName, packageOf, staticImportClosure, startPageReferences, UNMAPPED } from './startPageSize';
 

@@ -3,9 +3,9 @@ import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { init, parse } from 'es-module-lexer';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
-import { sourceMapFolder } from '../host/hostPlugin.ts';
+import { sourceMapFolder } from '../build/host/hostPlugin.ts';
 import { GZIP_OPTIONS, isSentCompressed } from '../../scripts/appServer.ts';
-import { ENTRY_SCRIPT_ATTRIBUTE } from '../prerender/firstScreenScript.ts';
+import { ENTRY_SCRIPT_ATTRIBUTE } from '../build/prerender/firstScreenScript.ts';
 
 /** JavaScript before the start page paints, counted exactly: 120,000 bytes (a little above what it needs, so growth is a choice). */
 export const START_PAGE_JS_BUDGET = 120_000;
