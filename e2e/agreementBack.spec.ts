@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { appUrl, expect, test } from './fixtures';
-import { openWelcome } from './navigation';
+import { liveAgreement, openWelcome } from './navigation';
 
 const ACCEPTED = 'app.preferences.licenseAgreementAccepted';
 const accepted = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCEPTED);
 
-/** The live dialog is up (it has taken the written one's place) and answers the system back. */
-async function agreementShown(page: Page) {
-  const dialog = page.getByRole('dialog', { name: 'Agreement' });
-  await expect(dialog).toBeVisible();
-  await expect(page.locator('#first-start-agreement')).toHaveCount(0);
-  return dialog;
-}
 
 test.describe('the system back while the agreement dialog is open', () => {
   test.use({ agreementAccepted: false });
@@ -33,12 +26,12 @@ test.describe('the system back while the agreement dialog is open', () => {
   for (const [name, open] of histories) {
     test(`${name}: closes the app as "DECLINE" does; nothing is stored, and the next start asks again`, async ({ page }) => {
       await open(page);
-      await agreementShown(page);
+      await liveAgreement(page);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
 
       await page.goto(`${appUrl()}/`);
-      await agreementShown(page);
+      await liveAgreement(page);
       expect(await accepted(page)).toBeNull();
     });
   }

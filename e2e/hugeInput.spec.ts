@@ -11,32 +11,37 @@ test.describe.configure({ timeout: 90_000 });
 
 /**
  * Watches the app's page for long frames: the longest gap between animation frames and the
- * longest long-animation-frame entry, from the moment `startWatchingFrames` is called.
+ * longest long-animation-frame entry, counted from the moment `startWatchingFrames` is called.
+ * A frame already under way then counts only from that moment: entries arrive after their frame
+ * ends, so one from before the step watched would otherwise be charged to it.
  */
 async function watchFrames(context: BrowserContext) {
   await context.addInitScript(() => {
     if (window !== window.top) return;
-    const watch = window as unknown as { longestFrame: number; watching: boolean };
+    const watch = window as unknown as { longestFrame: number; watchingSince: number | undefined };
     watch.longestFrame = 0;
-    watch.watching = false;
+    watch.watchingSince = undefined;
+    const count = (start: number, end: number) => {
+      if (watch.watchingSince === undefined || end <= watch.watchingSince) return;
+      watch.longestFrame = Math.max(watch.longestFrame, end - Math.max(start, watch.watchingSince));
+    };
     let last = 0;
     const tick = (now: number) => {
-      if (watch.watching && last > 0) watch.longestFrame = Math.max(watch.longestFrame, now - last);
+      if (last > 0) count(last, now);
       last = now;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
     new PerformanceObserver((list) => {
-      if (!watch.watching) return;
-      for (const entry of list.getEntries()) watch.longestFrame = Math.max(watch.longestFrame, entry.duration);
+      for (const entry of list.getEntries()) count(entry.startTime, entry.startTime + entry.duration);
     }).observe({ type: 'long-animation-frame', buffered: false });
   });
 }
 const startWatchingFrames = (page: Page) =>
   page.evaluate(() => {
-    const watch = window as unknown as { longestFrame: number; watching: boolean };
+    const watch = window as unknown as { longestFrame: number; watchingSince: number | undefined };
     watch.longestFrame = 0;
-    watch.watching = true;
+    watch.watchingSince = performance.now();
   });
 const longestFrame = (page: Page) => page.evaluate(() => (window as unknown as { longestFrame: number }).longestFrame);
 

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { appUrl, expect, tapButton, test } from './fixtures';
-import { animationsDone, openMain, openWebPage, topPage, webFrame } from './navigation';
+import { animationsDone, liveAgreement, openMain, openWebPage, topPage, webFrame } from './navigation';
 import { secondAppUrl } from './secondAppPages';
 
 // On a window wider than a large phone the app is laid in a centred column of a large phone's
@@ -50,7 +50,7 @@ test.describe('first start in a large window', () => {
 
   test('pages fill the centred column with the page background around it; cards are a phone’s; the agreement dialog stays in the column', async ({ page }) => {
     await page.goto(`${appUrl()}/`);
-    const agreement = page.getByRole('dialog', { name: 'Agreement' });
+    const agreement = await liveAgreement(page);
     await expectInColumn(agreement);
     await expectColumn(page.locator('.MuiBackdrop-root'));
     await agreement.getByRole('button', { name: 'ACCEPT' }).tap();

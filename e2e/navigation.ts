@@ -46,6 +46,17 @@ export async function animationsDone(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The live agreement dialog, once it has taken the place of the one the build wrote into the page
+ * (the written one is removed then, so an element found before that may be gone the next moment).
+ */
+export async function liveAgreement(page: Page): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name: 'Agreement' });
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('#first-start-agreement')).toHaveCount(0);
+  return dialog;
+}
+
 /** The document shown in the top page's in-app web view. */
 export const webFrame = (page: Page, pageName = 'Web view page') => topPage(page, pageName).frameLocator('iframe');
 

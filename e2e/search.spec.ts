@@ -25,10 +25,12 @@ test.describe('search on the main dashboard', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
     const field = page.getByRole('textbox', { name: 'Search' });
     await field.fill('zzzz');
+    await field.evaluate((input) => input.addEventListener('blur', () => (input.dataset['blurred'] = 'true')));
     await page.getByRole('button', { name: 'Search now' }).tap();
     await expect(topPage(page, 'Dashboard page').getByRole('status')).toHaveText('No matches found');
-    // The query stays for mending, with the keyboard in it.
+    // The query stays for mending, with the keyboard in it all along (a phone's keyboard would drop and come back).
     await expect(field).toBeFocused();
+    await expect(field).not.toHaveAttribute('data-blurred');
     await expect(field).toHaveValue('zzzz');
 
     // Closed either way, the field gives the keyboard back to the Search button that opened it.

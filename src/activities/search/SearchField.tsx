@@ -87,7 +87,7 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
     // Nothing found (or the search failed): the field stays open with the query, and the keyboard in it.
     const found = results.value;
     if (found.kind === 'Failed' || (found.kind === 'Results' && found.results.length === 0)) {
-      inputRef.current?.focus();
+      if (document.activeElement !== inputRef.current) inputRef.current?.focus();
       return;
     }
     if (searchBar.value.kind !== 'Open') return;
@@ -133,7 +133,15 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
           '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton aria-label={config.texts.searchNow} title={config.texts.search} type="submit" size="large">
+      <IconButton
+        aria-label={config.texts.searchNow}
+        title={config.texts.search}
+        type="submit"
+        size="large"
+        // A tap leaves the keyboard in the field, as a phone's own search key does: the field would
+        // otherwise give up focus only to take it back when nothing is found.
+        onMouseDown={(event) => event.preventDefault()}
+      >
         <Icon icon={RUNTIME_ICONS.search} size={24} color={ICON_ON_WHITE} />
       </IconButton>
     </form>

@@ -17,7 +17,10 @@ export async function runSearchRequest(
   if (query.length >= 2 && query.endsWith(' ')) return;
   holder.set({ kind: 'Results', results: holder.latestResults, loading: true });
   try {
-    const results = await match(activities, query);
+    // A matcher that answers at once is not awaited: the page then draws the answer in the same
+    // render as the loading state, rather than a progress indicator and then the answer.
+    const answer = match(activities, query);
+    const results = answer instanceof Promise ? await answer : answer;
     holder.latestResults = results;
     holder.set({ kind: 'Results', results, loading: false });
   } catch {

@@ -28,6 +28,18 @@ function LatePage() {
   );
 }
 
+let drawReadLater: () => void = () => {};
+const readLater = new Promise<void>((resolve) => (drawReadLater = resolve));
+/** The part of a page drawn after its push, beside a control drawn at once. */
+function LateReadPage() {
+  use(readLater);
+  return (
+    <main aria-label="Late reading page">
+      <h1>Late reading</h1>
+    </main>
+  );
+}
+
 const routes = new Map([
   ['/first', () => <Opener to="/titled" />],
   [
@@ -44,6 +56,26 @@ const routes = new Map([
       <main aria-label="Untitled page">
         <h1 />
       </main>
+    ),
+  ],
+  [
+    '/reading',
+    () => (
+      <main aria-label="Reading page">
+        <h1>Reading</h1>
+        <button type="button">Next</button>
+      </main>
+    ),
+  ],
+  [
+    '/lateReading',
+    () => (
+      <>
+        <button type="button">Next</button>
+        <Suspense fallback={null}>
+          <LateReadPage />
+        </Suspense>
+      </>
     ),
   ],
   [
@@ -88,5 +120,25 @@ describe('focus as pages change', () => {
       const element = document.activeElement as HTMLElement;
       expect(element.getAttribute('aria-label') ?? element.textContent).toBe(focused);
     });
+  });
+
+  // A Tab made while the focus code or the page's own code still loads puts the keyboard in the page: it stays there.
+  it('leaves focus the user put into an opened page before its focus code arrived', async () => {
+    const navigator = setUp();
+    act(() => void navigator.pushNamed('/reading'));
+    const next = screen.getByRole('button', { name: 'Next' });
+    next.focus();
+    await act(async () => void (await import('./pageFocus')));
+    expect(document.activeElement).toBe(next);
+  });
+
+  it('leaves focus the user put into an opened page before its heading was drawn', async () => {
+    const navigator = setUp();
+    await act(async () => void navigator.pushNamed('/lateReading'));
+    const next = screen.getByRole('button', { name: 'Next' });
+    next.focus();
+    await act(async () => drawReadLater());
+    await screen.findByRole('heading', { name: 'Late reading' });
+    expect(document.activeElement).toBe(next);
   });
 });

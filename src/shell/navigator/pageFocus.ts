@@ -22,8 +22,18 @@ function focusQuietly(element: HTMLElement): void {
 const openers = new WeakMap<PageRoute, Element | null>();
 let stopPending = () => {};
 
+/**
+ * The user put focus into the page since the change (a Tab while this code or the page's own was
+ * still loading): that is where they are, and taking it back would lose their place.
+ */
+function focusedSince(layer: HTMLElement, focused: Element | null): boolean {
+  const active = document.activeElement;
+  return active !== null && active !== focused && active !== document.body && layer.contains(active);
+}
+
 /** Focuses a page on top: the control that opened the page just left, when it is still there, else its heading once drawn. */
-function focusPage(layer: HTMLElement, opener: Element | null | undefined): () => void {
+function focusPage(layer: HTMLElement, opener: Element | null | undefined, focused: Element | null): () => void {
+  if (focusedSince(layer, focused)) return () => {};
   if (opener instanceof HTMLElement && opener !== document.body && layer.contains(opener)) {
     opener.focus({ preventScroll: true });
     return () => {};
@@ -38,7 +48,7 @@ function focusPage(layer: HTMLElement, opener: Element | null | undefined): () =
     const drawn = pageFocusTarget(layer);
     if (!drawn) return;
     observer.disconnect();
-    focusQuietly(drawn);
+    if (!focusedSince(layer, focused)) focusQuietly(drawn);
   });
   observer.observe(layer, { childList: true, subtree: true, characterData: true });
   return () => observer.disconnect();
@@ -54,5 +64,5 @@ export function pageChanged(stack: readonly PageRoute[], left: PageRoute, focuse
   const opened = stack.includes(left);
   if (opened) openers.set(top, focused);
   stopPending();
-  stopPending = focusPage(layer, opened ? undefined : openers.get(left));
+  stopPending = focusPage(layer, opened ? undefined : openers.get(left), focused);
 }
