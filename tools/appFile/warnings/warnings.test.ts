@@ -6,8 +6,7 @@ import { DEFAULT_RUNTIME_TEXTS } from '../../../src/core/config/galleryTexts';
 import type { DashboardButton, DashboardCard, DashboardItem, GalleryTile, NativeAdCard, TitleListGroup } from '../../../src/core/config/items';
 import type { Argb, CardShape, IconRef, Insets, TextStyleSpec } from '../../../src/core/config/values';
 import { TEXT_ROLES, type AppTheme, type TextRole, type TextTheme } from '../../../src/core/theme/appTheme';
-import type { FontFamily } from '../../../src/core/theme/fonts';
-import { commonPageFields } from '../../../src/test/appBuilders';
+import { commonPageFields, textStyle } from '../../../src/test/appBuilders';
 import { testApp, testConfig } from '../../../src/test/fixtures';
 import { filePictureSizes } from './pictureSize';
 import { appWarnings, type AppWarning, type PixelSize } from './warnings';
@@ -23,14 +22,6 @@ const DASHBOARD_ICON = icon(0xf00a);
 const ABOUT_ICON = icon(0xf129);
 const corner = { x: 0, y: 0 };
 const SQUARE_NO_BORDER: CardShape = { borderColor: 0xff000000, borderWidth: 0, borderStyle: 'none', topLeft: corner, topRight: corner, bottomLeft: corner, bottomRight: corner };
-const textStyle = (fontFamily: FontFamily, fontSize: number, fontWeight: number, color: Argb): TextStyleSpec => ({
-  inherit: true,
-  color,
-  fontSize,
-  fontWeight,
-  slant: 'normal',
-  fontFamily,
-});
 const DARK_TEXT = textStyle('Lato', 16, 400, 0xff000000);
 
 type Common = Omit<WebsiteActivity, 'kind' | 'url'>;
