@@ -255,7 +255,10 @@ function galleryPhoto(job: PictureJob, index: number, productName: string): stri
   const scene = PHOTO_SCENES[index % PHOTO_SCENES.length]!;
   const art = svg(width, height, `<defs><filter id="blur" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="10"/></filter></defs>${scene.art(width, height, index)}`);
   const looks = Array.from({ length: scene.watches }, (_, k) => lookName(index + k)).join(' & ');
-  const caption = `<div style="position:absolute;left:14px;bottom:12px;padding:4px 10px;border-radius:10px;background:rgba(0,0,0,.35);color:#fff;font-size:11px;letter-spacing:1px">${escapeHtml(productName)} · <span style="text-transform:capitalize">${looks}</span></div>`;
+  // The gallery's tiles show the centred square of a photo: the caption stays inside it.
+  const captionLeft = Math.max(0, (width - height) / 2) + 14;
+  const captionBottom = Math.max(0, (height - width) / 2) + 12;
+  const caption = `<div style="position:absolute;left:${captionLeft}px;bottom:${captionBottom}px;padding:4px 10px;border-radius:10px;background:rgba(0,0,0,.35);color:#fff;font-size:11px;letter-spacing:1px">${escapeHtml(productName)} · <span style="text-transform:capitalize">${looks}</span></div>`;
   return box(width, height, `background:${scene.background}`, art + caption);
 }
 
