@@ -2,16 +2,13 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import type { EmotionCache } from '@emotion/cache';
 import type { AppConfig } from '../core/config/appConfig';
-import { routeIndex } from '../core/config/routeIndex';
-import type { SystemBack } from '../platform/systemBack';
-import { BackNavigationObserver } from '../shell/navigation/backNavigationObserver';
-import { Navigator, type NavigatorObserver } from '../shell/navigator/navigator';
+import type { Navigator } from '../shell/navigator/navigator';
 import { NavigatorView } from '../shell/navigator/NavigatorView';
 import type { AppLocale } from '../shell/locale';
 import { PageTheme } from '../shell/frame/PageTheme';
 import { ReportingBoundary } from '../shell/ReportingBoundary';
 import { AppContextProvider, type AppServices } from '../shell/services';
-import { buildRouteTable, preloadScreens } from './routeTable';
+import { preloadScreens } from './routeTable';
 import { AgreementHost, type WrittenAgreement } from '../engagement/agreement/AgreementHost';
 import type { AgreementGate } from '../engagement/agreement/agreementGate';
 import { RatePromptHost } from '../engagement/ratePrompt/RatePromptHost';
@@ -20,9 +17,8 @@ import type { RatePromptController } from '../engagement/ratePrompt/ratePromptCo
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly services: AppServices;
-  readonly systemBack: SystemBack;
-  /** Observers that come before the back observer (error-reporting breadcrumbs). */
-  readonly navigatorObservers: readonly NavigatorObserver[];
+  /** The page stack (see `createNavigator` in composition.ts). */
+  readonly navigator: Navigator;
   readonly locale: AppLocale;
   /** The style cache of right-to-left layouts (see rtlCache). */
   readonly emotionCache?: EmotionCache;
@@ -36,17 +32,8 @@ export interface AppRootProps {
   readonly ratePrompt?: Promise<RatePromptController>;
 }
 
-function createNavigator({ config, services, systemBack, navigatorObservers }: AppRootProps): Navigator {
-  // The page table and the back observer share the configuration's one route index, as the in-app links do.
-  const routes = routeIndex(config);
-  const backObserver = new BackNavigationObserver(services.navigation, routes);
-  return new Navigator(buildRouteTable(routes), config.startRoute, [...navigatorObservers, backObserver], systemBack);
-}
-
 /** The app frame: configuration, services and locale in context, theme, the page stack and its hosts. */
-export function AppRoot(props: AppRootProps) {
-  const { config, services, locale, wrapPage, emotionCache, agreementGate, writtenAgreement, ratePrompt } = props;
-  const [navigator] = useState(() => createNavigator(props));
+export function AppRoot({ config, services, navigator, locale, wrapPage, emotionCache, agreementGate, writtenAgreement, ratePrompt }: AppRootProps) {
   const { InterstitialLayer } = services.ads;
   // Kept from render to render: the page layers are built once and rebuilt only when it changes.
   const wrapEachPage = useMemo(() => wrapPage && ((page: ReactNode) => wrapPage(page, navigator)), [wrapPage, navigator]);

@@ -6,7 +6,8 @@ import { FakeDeviceInfo } from '../platform/fakes/fakeDeviceInfo';
 import type { PictureTable } from '../shell/pictures/pictureTable';
 import { TEST_BUILD_SETTINGS, TEST_SETTINGS, testConfig } from '../test/fixtures';
 import { testPlatform as platform, type PlatformCalls } from '../test/testPlatform';
-import { startUp, type Platform } from './startUp';
+import type { Platform } from '../platform/platform';
+import { startUp } from './startUp';
 
 async function start(p: Platform, settings = TEST_SETTINGS, calls?: PlatformCalls) {
   const mounted: ReactNode[] = [];

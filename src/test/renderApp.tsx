@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../core/config/appConfig';
 import { AppRoot } from '../app/AppRoot';
+import { createNavigator } from '../app/composition';
 import { searchViews } from '../activities/search/searchViews';
 import { FakeLinkLauncher } from '../platform/fakes/fakeLinkLauncher';
 import { FakeSystemBack } from '../platform/fakes/fakeSystemBack';
@@ -33,7 +34,8 @@ export async function renderApp(options: { config?: AppConfig; services?: TestSe
   });
   let view!: ReturnType<typeof render>;
   await act(async () => {
-    view = render(<AppRoot config={config} services={services} systemBack={systemBack} navigatorObservers={[]} locale={options.locale ?? ENGLISH_US} />);
+    const navigator = createNavigator(config, services.navigation, systemBack, []);
+    view = render(<AppRoot config={config} services={services} navigator={navigator} locale={options.locale ?? ENGLISH_US} />);
   });
   return { view, config, events, linkLauncher, systemBack, navigation, pictureServices, services };
 }

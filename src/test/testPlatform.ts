@@ -1,4 +1,4 @@
-import type { Platform } from '../app/startUp';
+import type { Platform } from '../platform/platform';
 import { FakeAdNetwork } from '../platform/fakes/fakeAdNetwork';
 import { FakeAnalyticsSdk } from '../platform/fakes/fakeAnalyticsSdk';
 import { FakeDeviceInfo } from '../platform/fakes/fakeDeviceInfo';

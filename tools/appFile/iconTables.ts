@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { parse } from 'yaml';
+import { derivedFromContent } from '../build/derivedCache.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import type { IconRef } from '../../src/core/config/values.ts';
 import { RUNTIME_ICONS, iconName, type IconTable } from '../../src/core/theme/icons.ts';
@@ -45,11 +46,18 @@ export function readFontAwesomeSolid(iconsYml: string): ReadonlyMap<number, stri
 
 let fontAwesomeSolid: ReadonlyMap<number, string> | undefined;
 
-/** Font Awesome 5 solid of the installed package (read once per build). */
+/**
+ * Font Awesome 5 solid of the installed package: read once per build, and the YAML (a large file,
+ * slow to parse) parsed only when its content changed since the table was last kept.
+ */
 export function fontAwesomeSolidIcons(): ReadonlyMap<number, string> {
   if (fontAwesomeSolid) return fontAwesomeSolid;
   const manifest = createRequire(import.meta.url).resolve('@fortawesome/fontawesome-free/package.json');
-  return (fontAwesomeSolid = readFontAwesomeSolid(readFileSync(path.join(path.dirname(manifest), 'metadata', 'icons.yml'), 'utf8')));
+  const iconsYml = readFileSync(path.join(path.dirname(manifest), 'metadata', 'icons.yml'), 'utf8');
+  // Kept in the node_modules that holds the package, beside the other tools' caches.
+  const cacheDir = path.join(manifest.slice(0, manifest.lastIndexOf('node_modules') + 'node_modules'.length), '.cache', 'icon-tables');
+  const entries = derivedFromContent(cacheDir, 'font-awesome-solid', [iconsYml], () => [...readFontAwesomeSolid(iconsYml)]);
+  return (fontAwesomeSolid = new Map(entries));
 }
 
 const tableOf = (family: IconRef['fontFamily']): ReadonlyMap<number, string> =>

@@ -8,19 +8,19 @@ import { cssHex } from '../../src/lib/color.ts';
 import { fontsModuleSource } from '../appFile/appFonts.ts';
 import { APP_FILE, listAppFiles, loadApp, type LoadedApp } from '../appFile/loadApp.ts';
 import { moduleSource } from './moduleSource.ts';
+import { virtualModules } from './hookFilters.ts';
 
 export const APP_CONFIG_MODULE = 'virtual:app-config';
 export const APP_ICONS_MODULE = 'virtual:app-icons';
 export const APP_FONTS_MODULE = 'virtual:app-fonts';
 
-/** Each module the app reaches its build through, by its resolved id, with its source. */
+/** Each module the app reaches its build through, by its import name, with its source. */
 const VIRTUAL_MODULES: Readonly<Record<string, (app: LoadedApp) => string>> = {
   [APP_CONFIG_MODULE]: (app) => moduleSource(app.file),
   [APP_ICONS_MODULE]: (app) => `export default ${JSON.stringify(app.icons)};\n`,
   [APP_FONTS_MODULE]: (app) => fontsModuleSource(app.file),
 };
-const resolvedId = (id: string) => `\0${id}`;
-const RESOLVED_IDS = new Map(Object.keys(VIRTUAL_MODULES).map((id) => [resolvedId(id), id]));
+const RESOLVED_IDS = Object.keys(VIRTUAL_MODULES).map((id) => `\0${id}`);
 
 export const APP_FILE_PLUGIN = 'app-file';
 
@@ -33,13 +33,7 @@ export interface AppFileApi {
 export function appModulesPlugin(current: () => LoadedApp): Plugin {
   return {
     name: 'app-modules',
-    resolveId(id) {
-      return Object.hasOwn(VIRTUAL_MODULES, id) ? resolvedId(id) : undefined;
-    },
-    load(id) {
-      const module = RESOLVED_IDS.get(id);
-      return module === undefined ? undefined : VIRTUAL_MODULES[module]!(current());
-    },
+    ...virtualModules(Object.fromEntries(Object.entries(VIRTUAL_MODULES).map(([id, source]) => [id, () => source(current())]))),
   };
 }
 
@@ -119,7 +113,7 @@ export function appPlugin(options: { root: string; env: Record<string, string | 
         server.config.logger.error(error instanceof Error ? error.message : String(error));
         return;
       }
-      for (const id of RESOLVED_IDS.keys()) {
+      for (const id of RESOLVED_IDS) {
         const module = server.moduleGraph.getModuleById(id);
         if (module) server.moduleGraph.invalidateModule(module);
       }

@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import type { BuildSettings } from '../../settings.config.ts';
 import type { AppFile } from '../../src/core/config/schema.ts';
 import { cssHex } from '../../src/lib/color.ts';
@@ -11,8 +10,11 @@ import type { LoadedApp } from '../appFile/loadApp.ts';
 import { fileRevisions, offlineRoutes } from './offlineRoutes.ts';
 import { HASHED_ASSET } from './hashedAssets.ts';
 import { VARIANT_FOLDER } from './pictures/picturesPlugin.ts';
+import { offlineWorkerPlugin } from './offlineWorkerPlugin.ts';
+import { virtualModules } from './hookFilters.ts';
 
 const ICON_FOLDER = 'install';
+const MANIFEST_FILE = 'manifest.webmanifest';
 const OFFLINE_ROUTES_MODULE = 'virtual:offline-routes';
 
 /** One picture of the install identity, drawn from the app's icon. */
@@ -49,17 +51,18 @@ export async function renderInstallIcon(source: Buffer, icon: InstallIcon, theme
 }
 
 /** The web app manifest of the app file. */
-export function webAppManifest(file: AppFile, base: string): Partial<ManifestOptions> {
+export function webAppManifest(file: AppFile, base: string) {
   return {
-    id: base,
     name: file.install.name,
     short_name: file.install.shortName,
     start_url: base,
-    scope: base,
     display: 'standalone',
-    orientation: 'portrait',
-    theme_color: cssHex(file.install.themeColor),
     background_color: cssHex(file.theme.colorScheme.background),
+    theme_color: cssHex(file.install.themeColor),
+    lang: file.language,
+    scope: base,
+    id: base,
+    orientation: 'portrait',
     icons: MANIFEST_ICONS.map((icon) => ({
       src: `${base}${icon.fileName}`,
       sizes: `${icon.size}x${icon.size}`,
@@ -84,33 +87,52 @@ export function startPicturePatterns(file: AppFile): string[] {
 /** Writes the install icons and links the one iOS takes from the page. */
 function installIconsPlugin(app: LoadedApp): Plugin {
   let base = '/';
+  let drawn: Promise<{ fileName: string; source: Buffer }[]> | undefined;
+  const draw = () => {
+    const source = readFileSync(path.join(app.dir, app.file.install.icon));
+    const themeColor = cssHex(app.file.install.themeColor);
+    return Promise.all([...MANIFEST_ICONS, APPLE_TOUCH_ICON].map(async (icon) => ({ fileName: icon.fileName, source: await renderInstallIcon(source, icon, themeColor) })));
+  };
   return {
     name: 'install-icons',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
+    buildStart() {
+      // Drawn while the scripts are bundled; a failure fails the bundle below.
+      drawn = draw();
+      drawn.catch(() => {});
+    },
     transformIndexHtml() {
       return [{ tag: 'link', attrs: { rel: 'apple-touch-icon', sizes: '180x180', href: `${base}${APPLE_TOUCH_ICON.fileName}` }, injectTo: 'head' }];
     },
     async generateBundle() {
-      const source = readFileSync(path.join(app.dir, app.file.install.icon));
-      const themeColor = cssHex(app.file.install.themeColor);
-      for (const icon of [...MANIFEST_ICONS, APPLE_TOUCH_ICON]) {
-        this.emitFile({ type: 'asset', fileName: icon.fileName, source: await renderInstallIcon(source, icon, themeColor) });
-      }
+      for (const icon of await (drawn ?? draw())) this.emitFile({ type: 'asset', ...icon });
     },
   };
 }
 
 /** The worker's routes as the module it imports. */
 function offlineRoutesPlugin(app: LoadedApp, settings: BuildSettings, base: string): Plugin {
-  const resolved = `\0${OFFLINE_ROUTES_MODULE}`;
   const routes = (): WorkerRoutes => ({ ...offlineRoutes(app.file, settings), revisions: fileRevisions(app.dir, base) });
   return {
     name: 'offline-routes',
-    resolveId: (id) => (id === OFFLINE_ROUTES_MODULE ? resolved : undefined),
-    load: (id) => (id === resolved ? `export default ${JSON.stringify(routes())};\n` : undefined),
+    ...virtualModules({ [OFFLINE_ROUTES_MODULE]: () => `export default ${JSON.stringify(routes())};\n` }),
+  };
+}
+
+/** The web app manifest, linked from the page. */
+function webManifestPlugin(app: LoadedApp, base: string): Plugin {
+  return {
+    name: 'web-manifest',
+    apply: 'build',
+    transformIndexHtml() {
+      return [{ tag: 'link', attrs: { rel: 'manifest', href: `${base}${MANIFEST_FILE}` }, injectTo: 'head' }];
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: `${JSON.stringify(webAppManifest(app.file, base))}\n` });
+    },
   };
 }
 
@@ -122,24 +144,18 @@ function offlineRoutesPlugin(app: LoadedApp, settings: BuildSettings, base: stri
 export function installPlugins(app: LoadedApp, settings: BuildSettings, base: string): Plugin[] {
   return [
     installIconsPlugin(app),
-    ...VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/serviceWorker',
-      filename: 'sw.ts',
-      injectRegister: false,
-      registerType: 'prompt',
-      manifest: webAppManifest(app.file, base),
-      includeManifestIcons: false,
-      injectManifest: {
+    webManifestPlugin(app, base),
+    offlineWorkerPlugin({
+      source: 'src/serviceWorker/sw.ts',
+      // The worker's errors are not reported: it is bundled without a source map.
+      plugins: [offlineRoutesPlugin(app, settings, base)],
+      precache: {
         // Every script (the on-demand ones too, so an open page never misses one), the styles, the
-        // fonts, the page and the app's HTML files (error and local pages), its icon and start picture.
-        globPatterns: ['**/*.{js,css,html,woff2}', app.file.install.icon, ...startPicturePatterns(app.file)],
-        globIgnores: ['**/*.map'],
-        // The worker's errors are not reported: its map would only be one more file to keep from users.
-        sourcemap: false,
-        buildPlugins: { vite: [offlineRoutesPlugin(app, settings, base)] },
+        // fonts, the page and the app's HTML files (error and local pages), its icon, start picture and manifest.
+        include: ['**/*.{js,css,html,woff2}', app.file.install.icon, ...startPicturePatterns(app.file), MANIFEST_FILE],
+        exclude: ['**/*.map'],
         // Only a name that changes with its content may be kept without a revision (the error pages do not).
-        dontCacheBustURLsMatching: HASHED_ASSET,
+        unrevisioned: HASHED_ASSET,
       },
     }),
   ];

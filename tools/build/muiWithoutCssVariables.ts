@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { exactly } from './hookFilters.ts';
 
 const STUB_ID = '\0mui-theme-with-css-variables';
 
@@ -13,13 +14,20 @@ export function muiWithoutCssVariables(): Plugin {
   return {
     name: 'mui-without-css-variables',
     enforce: 'pre',
-    resolveId(id, importer) {
-      if (!importer || path.basename(id) !== 'createThemeWithVars.mjs') return undefined;
-      return importer.includes(`${path.sep}@mui${path.sep}material${path.sep}styles${path.sep}`) ? STUB_ID : undefined;
+    // The filters keep the bundler from calling into these hooks for every other module.
+    resolveId: {
+      filter: { id: /createThemeWithVars\.mjs$/ },
+      handler(id, importer) {
+        if (!importer || path.basename(id) !== 'createThemeWithVars.mjs') return undefined;
+        return importer.includes(`${path.sep}@mui${path.sep}material${path.sep}styles${path.sep}`) ? STUB_ID : undefined;
+      },
     },
-    load(id) {
-      if (id !== STUB_ID) return undefined;
-      return 'export default function createThemeWithVars() {\n  throw new Error("This app builds its Material themes without CSS variables");\n}\n';
+    load: {
+      filter: { id: exactly(STUB_ID) },
+      handler(id) {
+        if (id !== STUB_ID) return undefined;
+        return 'export default function createThemeWithVars() {\n  throw new Error("This app builds its Material themes without CSS variables");\n}\n';
+      },
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Activity } from '../../core/config/activities';
 import type { AdPlacement } from '../../core/config/appConfig';
-import type { NavigationListener } from '../../shell/navigation/navigationService';
+import type { NavigationListener, NavigationListeners } from '../../shell/navigation/navigationService';
 import { NetworkKeys } from '../networkKeys';
 import { pickAtRandom } from '../shuffle';
 
@@ -8,8 +8,10 @@ import { pickAtRandom } from '../shuffle';
 export class BannerManager implements NavigationListener {
   readonly placements: AdPlacement[] = [];
 
-  append(placements: readonly AdPlacement[]): void {
+  /** Takes the placements (holding them is what binds them to this manager) and joins the navigations. */
+  start(placements: readonly AdPlacement[], navigation: NavigationListeners): void {
     this.placements.push(...placements);
+    navigation.addListener(this);
   }
 
   async interceptNavigation(): Promise<boolean> {

@@ -14,7 +14,7 @@ function setUp(placements = ['1_3'], randoms = [0]) {
   let draws = 0;
   const network = new FakeAdNetwork();
   const manager = new BannerManager();
-  manager.append(placements.map((placementId) => ({ placementId })));
+  manager.start(placements.map((placementId) => ({ placementId })), { addListener: () => {} });
   const events: string[] = [];
   const hook: string[] = [];
   const deps: BannerSlotDeps = {

@@ -14,11 +14,13 @@ function setUp({ placements = ['1_2'], firstAdAfter = 0, adsSwitch }: { placemen
   const clock = { now: NOON };
   const log: string[] = [];
   const manager = new InterstitialManager({ network, now: () => clock.now, random: () => 0, debugLog: (line) => log.push(line) });
-  manager.append(placements.map((placementId) => ({ placementId })));
-  manager.bindUnits();
-  manager.minIntervalMs = 120_000;
+  manager.start({
+    placements: placements.map((placementId) => ({ placementId })),
+    minIntervalMs: 120_000,
+    navigation: { addListener: () => {} },
+    adsSwitch: adsSwitch ?? { pingEnabled: true, remoteAdsEnabled: true },
+  });
   manager.firstAdAfter = firstAdAfter;
-  if (adsSwitch) manager.attachSwitch(adsSwitch);
   const proceeded: string[] = [];
   const intercept = (target: Activity = page, label = 'nav') =>
     manager.interceptNavigation(target, async () => void proceeded.push(label));
@@ -157,7 +159,7 @@ describe('InterstitialManager.interceptNavigation', () => {
   it('draws firstAdAfter from 2 to 5', () => {
     const drawn = [0, 0.2499, 0.25, 0.5, 0.75, 0.9999].map((r) => {
       const manager = new InterstitialManager({ network: new FakeAdNetwork(), now: () => 0, random: () => r, debugLog: () => {} });
-      manager.drawFirstAdAfter();
+      manager.start({ placements: [], minIntervalMs: 0, navigation: { addListener: () => {} }, adsSwitch: { pingEnabled: false, remoteAdsEnabled: true } });
       return manager.firstAdAfter;
     });
     expect(drawn).toEqual([2, 2, 3, 4, 5, 5]);

@@ -2,7 +2,7 @@ import type { Activity } from '../../core/config/activities';
 import type { AdPlacement } from '../../core/config/appConfig';
 import type { AdNetwork, AdResultDetails, AdResultName } from '../../platform/adNetwork';
 import type { DebugLog } from '../../platform/debugLog';
-import type { NavigationListener } from '../../shell/navigation/navigationService';
+import type { NavigationListener, NavigationListeners } from '../../shell/navigation/navigationService';
 import { NetworkKeys } from '../networkKeys';
 import { adResultLine } from '../resultText';
 
@@ -12,6 +12,24 @@ export interface AdsSwitch {
   readonly pingEnabled: boolean;
   /** The ping server's answer: false switches interstitials off. */
   readonly remoteAdsEnabled: boolean;
+}
+
+/**
+ * The minimum time between two interstitials, shared with the usage ping, whose answer may replace
+ * it at any time.
+ */
+export interface InterstitialInterval {
+  minIntervalMs: number;
+}
+
+/** What the manager is started with, once the device may show ads. */
+export interface InterstitialStart {
+  readonly placements: readonly AdPlacement[];
+  /** The configured minimum interval; the usage ping may replace it later. */
+  readonly minIntervalMs: number;
+  readonly navigation: NavigationListeners;
+  /** The usage ping's switch, read at each decision. */
+  readonly adsSwitch: AdsSwitch;
 }
 
 /** The interstitial part of the ad network. */
@@ -35,7 +53,6 @@ const FIRST_AD_AFTER_MAX = 5;
 
 /** The run-time state of one interstitial placement. */
 export class InterstitialUnit {
-  manager: InterstitialManager | undefined;
   /** An ad has been loaded and not yet shown. */
   loaded = false;
   /** A load request is outstanding. */
@@ -43,7 +60,10 @@ export class InterstitialUnit {
   /** Time of the last load error, 0 for never. */
   lastErrorAt = 0;
 
-  constructor(readonly placementId: string) {}
+  constructor(
+    readonly placementId: string,
+    readonly manager: InterstitialManager,
+  ) {}
 }
 
 /**
@@ -52,10 +72,11 @@ export class InterstitialUnit {
  */
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
-  /** The usage ping may replace it at any time. */
-  minIntervalMs = 0;
+  /** Held apart so the usage ping, made after the manager, can replace it at any time. */
+  readonly interval: InterstitialInterval = { minIntervalMs: 0 };
   /** Navigations that have proceeded since start. */
   navigationCount = 0;
+  /** Navigations that must have proceeded before the first ad; drawn when the manager starts. */
   firstAdAfter = 0;
   lastShownAt = 0;
   lastShownUnit: InterstitialUnit | undefined;
@@ -66,23 +87,17 @@ export class InterstitialManager implements NavigationListener {
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
-  append(placements: readonly AdPlacement[]): void {
-    for (const placement of placements) this.units.push(new InterstitialUnit(placement.placementId));
-  }
-
-  /** Makes this manager the owner of every unit. */
-  bindUnits(): void {
-    for (const unit of this.units) unit.manager = this;
-  }
-
-  /** Draws how many navigations must proceed before the first ad: 2 to 5, uniformly. */
-  drawFirstAdAfter(): void {
+  /**
+   * Takes the placements as units of this manager and joins the navigations: the manager becomes a
+   * listener, takes the configured interval and draws how many navigations come before the first ad
+   * (2 to 5, uniformly). Called once, when the device may show ads.
+   */
+  start({ placements, minIntervalMs, navigation, adsSwitch }: InterstitialStart): void {
+    for (const placement of placements) this.units.push(new InterstitialUnit(placement.placementId, this));
+    navigation.addListener(this);
+    this.interval.minIntervalMs = minIntervalMs;
     const choices = FIRST_AD_AFTER_MAX - FIRST_AD_AFTER_MIN + 1;
     this.firstAdAfter = FIRST_AD_AFTER_MIN + Math.min(choices - 1, Math.floor(this.deps.random() * choices));
-  }
-
-  /** The usage ping, created after the manager because the ping steers its interval. */
-  attachSwitch(adsSwitch: AdsSwitch): void {
     this.adsSwitch = adsSwitch;
   }
 
@@ -101,7 +116,7 @@ export class InterstitialManager implements NavigationListener {
     const now = this.deps.now();
     this.pendingProceed = undefined;
     this.pendingUnit = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minIntervalMs) return false;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval.minIntervalMs) return false;
 
     let fallback: InterstitialUnit | undefined;
     for (const unit of candidates) {

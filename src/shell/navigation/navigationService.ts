@@ -28,6 +28,9 @@ export class ListenersChangedError extends Error {
   }
 }
 
+/** The part of the pipeline a listener joins it through. */
+export type NavigationListeners = Pick<NavigationService, 'addListener'>;
+
 /** The pipeline through which every page change of the app's own controls passes. */
 export class NavigationService {
   private readonly listeners: NavigationListener[] = [];

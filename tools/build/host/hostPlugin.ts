@@ -1,6 +1,6 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import type { BuildSettings } from '../../../settings.config.ts';
 import type { LoadedApp } from '../../appFile/loadApp.ts';
 import { HEADERS_FILE, headersFileText, hostHeaders } from './hostHeaders.ts';
@@ -14,6 +14,7 @@ export const sourceMapFolder = (outDir: string): string => `${path.resolve(outDi
  */
 export function hostPlugin(app: LoadedApp, settings: BuildSettings): Plugin {
   let outDir = 'dist';
+  let writingMaps: Promise<unknown> | undefined;
   return {
     name: 'host-files',
     apply: 'build',
@@ -25,14 +26,23 @@ export function hostPlugin(app: LoadedApp, settings: BuildSettings): Plugin {
       handler(_, bundle) {
         this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFileText(hostHeaders(app.file, settings)) });
         const maps = sourceMapFolder(outDir);
-        rmSync(maps, { recursive: true, force: true });
-        for (const [fileName, output] of Object.entries(bundle)) {
-          if (!fileName.endsWith('.map') || output.type !== 'asset') continue;
-          mkdirSync(path.dirname(path.join(maps, fileName)), { recursive: true });
-          writeFileSync(path.join(maps, fileName), output.source);
-          delete bundle[fileName];
-        }
+        const moved = Object.values(bundle).filter((output): output is Rolldown.OutputAsset => output.type === 'asset' && output.fileName.endsWith('.map'));
+        for (const output of moved) delete bundle[output.fileName];
+        // Written beside the bundle's own files, all at once; the build ends once they are.
+        writingMaps = rm(maps, { recursive: true, force: true }).then(() =>
+          Promise.all(
+            moved.map(async (output) => {
+              const file = path.join(maps, output.fileName);
+              await mkdir(path.dirname(file), { recursive: true });
+              await writeFile(file, output.source);
+            }),
+          ),
+        );
+        writingMaps.catch(() => {});
       },
+    },
+    async writeBundle() {
+      await writingMaps;
     },
   };
 }

@@ -7,14 +7,14 @@ import type { PictureEntry, PictureTable, PictureVariant } from '../../../src/sh
 import { srcset } from '../../../src/shell/pictures/pictureTable.ts';
 import { pictureSizes } from '../../../src/shell/pictures/pictureSlots.ts';
 import { assetFile } from '../../pictureDesigns/pictures.ts';
+import { virtualModules } from '../hookFilters.ts';
 import type { LoadedApp } from '../../appFile/loadApp.ts';
 import { pictureUses } from './pictureUses.ts';
 import { variantWidths } from './pictureWidths.ts';
-import { childProcessEncode, contentHash, VARIANT_FORMATS, variantCache, type VariantCache } from './variantCache.ts';
+import { childProcessEncode, contentHash, VARIANT_FORMATS, variantCache, type PictureRole, type VariantCache, type VariantFormat } from './variantCache.ts';
 
 export const APP_PICTURES_MODULE = 'virtual:app-pictures';
 export const APP_PICTURES_PLUGIN = 'app-pictures';
-const RESOLVED_ID = `\0${APP_PICTURES_MODULE}`;
 /** Where the copies go in the build; their names carry their content's hash, so they can be cached for good. */
 export const VARIANT_FOLDER = 'assets/pictures';
 /** Encoders that make copies: raster formats only (an SVG scales by itself; an animated GIF would lose its frames). */
@@ -26,11 +26,20 @@ export interface BuiltPictures {
   readonly files: ReadonlyMap<string, Buffer>;
 }
 
-/** The copies of every picture the app shows, at the widths its uses need, and the table that names them. */
-export async function buildPictures(app: LoadedApp, cache: VariantCache, base: string): Promise<BuiltPictures> {
+/** One copy the table names: what to encode, and the file it is written to. */
+interface PlannedCopy {
+  readonly fileName: string;
+  readonly source: Buffer;
+  readonly width: number;
+  readonly format: VariantFormat;
+  readonly role: PictureRole;
+}
+
+/** The table of every picture the app shows and the copies it names; nothing encoded yet (the names need only the originals). */
+export async function planPictures(app: LoadedApp, base: string): Promise<{ table: PictureTable; copies: PlannedCopy[] }> {
   const uses = pictureUses(linkAppConfig(app.file, app.icons));
   const startPicture = startActivityOf(app)?.backgroundImage;
-  const files = new Map<string, Buffer>();
+  const copies: PlannedCopy[] = [];
   const entries = await Promise.all(
     [...uses].filter(([asset]) => ENCODED_TYPES.test(asset)).map(async ([asset, assetUses]): Promise<[string, PictureEntry]> => {
       const source = await readFile(assetFile(app.dir, asset));
@@ -38,22 +47,31 @@ export async function buildPictures(app: LoadedApp, cache: VariantCache, base: s
       const widths = variantWidths(assetUses, size);
       // Named by the original's content and the copy's width: one key per picture in the table.
       const key = `${path.basename(asset, path.extname(asset))}-${contentHash(source).slice(0, 10)}`;
-      const [avif, webp] = await Promise.all(
-        VARIANT_FORMATS.map((format) =>
-          Promise.all(
-            widths.map(async (width): Promise<PictureVariant> => {
-              const bytes = await cache.variant(source, width, format, asset === startPicture ? 'startPicture' : 'other');
-              const fileName = variantFileName(key, width, format);
-              files.set(fileName, bytes);
-              return { url: `${base}${fileName}`, width };
-            }),
-          ),
-        ),
+      const role: PictureRole = asset === startPicture ? 'startPicture' : 'other';
+      const [avif, webp] = VARIANT_FORMATS.map((format) =>
+        widths.map((width): PictureVariant => {
+          const fileName = variantFileName(key, width, format);
+          copies.push({ fileName, source, width, format, role });
+          return { url: `${base}${fileName}`, width };
+        }),
       );
       return [asset, { src: `${base}${asset}`, width: size.width, height: size.height, avif: avif!, webp: webp! }];
     }),
   );
-  return { table: Object.fromEntries(entries), files };
+  return { table: Object.fromEntries(entries), copies };
+}
+
+/** The copies' files, by their names in the build: the slowest first (the start picture's, the widest), so none is left to run alone at the end. */
+export async function encodeCopies(copies: readonly PlannedCopy[], cache: VariantCache): Promise<Map<string, Buffer>> {
+  const slowestFirst = [...copies].sort((a, b) => Number(b.role === 'startPicture') - Number(a.role === 'startPicture') || b.width - a.width);
+  const files = await Promise.all(slowestFirst.map(async (copy) => [copy.fileName, await cache.variant(copy.source, copy.width, copy.format, copy.role)] as const));
+  return new Map(files);
+}
+
+/** The copies of every picture the app shows, at the widths its uses need, and the table that names them. */
+export async function buildPictures(app: LoadedApp, cache: VariantCache, base: string): Promise<BuiltPictures> {
+  const { table, copies } = await planPictures(app, base);
+  return { table, files: await encodeCopies(copies, cache) };
 }
 
 const startActivityOf = (app: LoadedApp) => app.file.activities.find((entry) => entry.activity.route === app.file.startRoute)?.activity;
@@ -115,37 +133,32 @@ export interface PicturesApi {
 export function picturesPlugin(options: { app: () => LoadedApp; cacheDir: string }): Plugin<PicturesApi> {
   let building = false;
   let base = '/';
-  let built: Promise<BuiltPictures> | undefined;
+  let planned: Promise<{ table: PictureTable; copies: PlannedCopy[] }> | undefined;
+  let encoded: Promise<ReadonlyMap<string, Buffer>> | undefined;
   const currentApp = options.app;
-  const pictures = (): Promise<BuiltPictures> =>
-    building
-      ? (built ??= buildPictures(currentApp(), variantCache({ dir: options.cacheDir, encode: childProcessEncode() }), base))
-      : Promise.resolve({ table: {}, files: new Map() });
+  // The table is all the scripts and the start page need: they go on while the copies are encoded.
+  const plan = () => (building ? (planned ??= planPictures(currentApp(), base)) : Promise.resolve({ table: {}, copies: [] }));
+  const table = async () => (await plan()).table;
+  const files = () => (encoded ??= plan().then(({ copies }) => encodeCopies(copies, variantCache({ dir: options.cacheDir, encode: childProcessEncode() }))));
 
   return {
     name: APP_PICTURES_PLUGIN,
-    api: { table: async () => (await pictures()).table },
+    api: { table },
     configResolved(config) {
       building = config.command === 'build' && config.mode !== 'test';
       base = config.base;
     },
     buildStart() {
-      // Begun at once: encoding runs while the scripts are bundled.
-      if (building) void pictures().catch(() => {});
+      // Begun at once: encoding runs while the scripts are bundled and the start page rendered.
+      if (building) void files().catch(() => {});
     },
-    resolveId(id) {
-      return id === APP_PICTURES_MODULE ? RESOLVED_ID : undefined;
-    },
-    async load(id) {
-      if (id !== RESOLVED_ID) return undefined;
-      return pictureTableModule((await pictures()).table, base);
-    },
+    ...virtualModules({ [APP_PICTURES_MODULE]: async () => pictureTableModule(await table(), base) }),
     async transformIndexHtml() {
-      const tag = startPicturePreload(currentApp(), (await pictures()).table, base);
+      const tag = startPicturePreload(currentApp(), await table(), base);
       return tag ? [tag] : [];
     },
     async generateBundle() {
-      for (const [fileName, source] of (await pictures()).files) this.emitFile({ type: 'asset', fileName, source });
+      for (const [fileName, source] of await files()) this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

@@ -7,6 +7,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { AppRoot } from '../../../src/app/AppRoot';
+import { createNavigator } from '../../../src/app/composition';
 import { searchViews } from '../../../src/activities/search/searchViews';
 import { PrerenderedAgreementDialog } from '../../../src/engagement/agreement/PrerenderedAgreementDialog';
 import { agreementBodyHtml } from '../../../src/engagement/agreement/agreementText';
@@ -94,9 +95,10 @@ export async function renderScreenMarkup(config: AppConfig, pictures: PictureTab
   const server = createEmotionServer(cache);
   // Other start pages read the network or the device on their first render: the scripts draw them.
   const start = config.activities.find((entry) => entry.activity.route === config.startRoute)?.activity;
+  const services = { ...buildTimeServices(config), pictures };
   const rootHtml = start?.kind !== 'DashboardActivity' ? '' : await markupOf(
     <CacheProvider value={cache}>
-      <AppRoot config={config} services={{ ...buildTimeServices(config), pictures }} systemBack={noSystemBack} navigatorObservers={[]} locale={ENGLISH_US} />
+      <AppRoot config={config} services={services} navigator={createNavigator(config, services.navigation, noSystemBack, [])} locale={ENGLISH_US} />
     </CacheProvider>,
   );
   let agreementHtml: string | undefined;
