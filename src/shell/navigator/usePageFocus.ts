@@ -10,7 +10,10 @@ let focusCode: Promise<typeof import('./pageFocus')> | undefined;
  * a card answering a touch): what back returns focus to.
  */
 let standIn: HTMLElement | null = null;
-const forgetStandIn = () => (standIn = null);
+function forgetStandIn(): void {
+  standIn = null;
+  document.removeEventListener('focusin', forgetStandIn, { capture: true });
+}
 
 /** The next page opened counts `control` as its opener, unless focus moves somewhere first. */
 export function opensFrom(control: HTMLElement): void {
@@ -29,15 +32,15 @@ export function usePageFocus(stack: readonly PageRoute[]): RefObject<HTMLDivElem
   useLayoutEffect(() => {
     const left = shownTop.current;
     shownTop.current = stack.at(-1)!;
-    // Read now: the page below turned inert in this commit but lets go of focus only later.
+    // Read now: the page below lets go of focus when it turns inert, once the new page is shown.
     const active = document.activeElement;
     const focused = standIn ?? active;
-    standIn = null;
+    forgetStandIn();
     const layer = layers.current?.children[stack.length - 1];
     if (shownTop.current === left || !layer) return;
     const code = (focusCode ??= import('./pageFocus'));
     // After the new page's first frame: focus makes the browser compute its style and layout at once,
-    // inside the tap's task. Changes keep their order (frames and tasks run first come, first served).
+    // inside the tap's task. Changes keep their order (frame and idle callbacks run as they were asked).
     afterPaint(() => void code.then((m) => m.pageChanged(stack, left, focused, layer as HTMLElement)));
   }, [stack]);
   return layers;
