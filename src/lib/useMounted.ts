@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { afterPaint } from './afterPaint';
 
 /**
  * False for the first render, true from then on (before the first paint). What the page the build
@@ -16,21 +17,6 @@ export function useMounted(): boolean {
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const show = () => {
-      timer ??= setTimeout(() => setPainted(true), 0);
-    };
-    const frame = requestAnimationFrame(show);
-    // A hidden page draws no frames; it still gets there.
-    const fallback = setTimeout(show, PAINT_FALLBACK_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(fallback);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
   return painted;
 }
-
-const PAINT_FALLBACK_MS = 250;

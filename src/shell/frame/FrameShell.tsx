@@ -29,11 +29,11 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
   useEffect(() => {
     services.engagement.afterFrameBuilt();
   });
-  useDocumentTitle(activity.title);
   const { startRoute } = useAppConfig();
   return (
     <PageTheme theme={theme}>
       <main aria-label={label} className="page-frame" style={{ backgroundColor: cssColor(theme.colors.pageBackground) }}>
+        <DocumentTitle title={activity.title} />
         {activity.backgroundImage && (
           <AppPicture
             asset={activity.backgroundImage}
@@ -52,4 +52,10 @@ export function FrameShell({ activity, theme, label, drawerOpen, onDrawerClose, 
       </main>
     </PageTheme>
   );
+}
+
+/** Apart from the frame, so that a page going under another or back on top re-renders only this. */
+function DocumentTitle({ title }: { title: string | undefined }) {
+  useDocumentTitle(title);
+  return null;
 }

@@ -1,4 +1,5 @@
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { afterPaint } from '../../lib/afterPaint';
 import { useStateHolder } from '../../lib/stateHolder';
 import type { Navigator, PageRoute } from './navigator';
 import { usePageFocus } from './usePageFocus';
@@ -67,11 +68,33 @@ const PageLayer = memo(function PageLayer({ navigator, route, index, isTop, wrap
   const canPop = index > 0;
   const context = useMemo(() => ({ navigator, route, canPop }), [navigator, route, canPop]);
   const page = useMemo(() => wrapPage(route.build()), [wrapPage, route]);
+  const layer = useCovered(isTop);
   return (
-    <div className={index === 0 ? 'page-layer' : 'page-layer page-layer--entering'} data-top={isTop} inert={!isTop} aria-hidden={!isTop}>
+    <div ref={layer} className={index === 0 ? 'page-layer' : 'page-layer page-layer--entering'} data-top={isTop} aria-hidden={!isTop}>
       <RouteContext.Provider value={context}>
         <PageOnTopContext.Provider value={isTop}>{page}</PageOnTopContext.Provider>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/**
+ * A layer covered by a new page turns inert (and hidden, see global.css) once that page has been
+ * shown: both restyle the whole layer, which would hold up the new page's first frame. Until then
+ * the page on top covers it, drawn transparent (`data-top`) and out of the accessibility tree. A
+ * layer back on top takes input at once.
+ */
+function useCovered(isTop: boolean) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    // The attribute rather than the property: the style sheet and the tests' DOM both know it.
+    if (isTop) {
+      element.removeAttribute('inert');
+      return;
+    }
+    return afterPaint(() => element.setAttribute('inert', ''));
+  }, [isTop]);
+  return layer;
+}

@@ -142,3 +142,18 @@ describe('focus as pages change', () => {
     expect(document.activeElement).toBe(next);
   });
 });
+
+describe('the page below a new one', () => {
+  it('leaves the accessibility tree at once, turns inert once the new page is shown, and takes input again as soon as it is back on top', async () => {
+    const navigator = setUp();
+    const below = screen.getByRole('main', { name: 'First page' }).closest('.page-layer')!;
+    act(() => void navigator.pushNamed('/titled'));
+    expect(below.getAttribute('aria-hidden')).toBe('true');
+    // Not in the push's own task: that would restyle the whole page below before the new one is drawn.
+    expect(below.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(below.hasAttribute('inert')).toBe(true));
+    act(() => navigator.pop());
+    expect(below.hasAttribute('inert')).toBe(false);
+    expect(below.getAttribute('aria-hidden')).toBe('false');
+  });
+});

@@ -1,19 +1,29 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterPaint } from '../../lib/afterPaint';
 import type { PageRoute } from './navigator';
 
 // Not needed before the first page change (a start takes no focus): it loads with that change.
 let focusCode: Promise<typeof import('./pageFocus')> | undefined;
 
-/** Named by a control that goes away as it opens a page (a menu's row): what back returns focus to instead. */
+/**
+ * Named by a control that opens a page without holding focus (a menu's row that goes with its menu,
+ * a card answering a touch): what back returns focus to.
+ */
 let standIn: HTMLElement | null = null;
+function forgetStandIn(): void {
+  standIn = null;
+  document.removeEventListener('focusin', forgetStandIn, { capture: true });
+}
 
-/** The next page opened while focus is lost (as with the row's menu gone) counts `control` as its opener. */
+/** The next page opened counts `control` as its opener, unless focus moves somewhere first. */
 export function opensFrom(control: HTMLElement): void {
   standIn = control;
+  document.addEventListener('focusin', forgetStandIn, { capture: true, once: true });
 }
 
 /**
- * Moves focus with the page stack (see pageFocus.ts); the first page of a start takes none.
+ * Moves focus with the page stack (see pageFocus.ts) once the new top page has been shown; the first
+ * page of a start takes none.
  * Answers the ref of the element that holds the page layers, in stack order.
  */
 export function usePageFocus(stack: readonly PageRoute[]): RefObject<HTMLDivElement | null> {
@@ -22,12 +32,16 @@ export function usePageFocus(stack: readonly PageRoute[]): RefObject<HTMLDivElem
   useLayoutEffect(() => {
     const left = shownTop.current;
     shownTop.current = stack.at(-1)!;
-    // Read now: the page below turned inert in this commit but lets go of focus only later.
+    // Read now: the page below lets go of focus when it turns inert, once the new page is shown.
     const active = document.activeElement;
-    const focused = !active || active === document.body ? (standIn ?? active) : active;
-    standIn = null;
+    const focused = standIn ?? active;
+    forgetStandIn();
     const layer = layers.current?.children[stack.length - 1];
-    if (shownTop.current !== left && layer) void (focusCode ??= import('./pageFocus')).then((m) => m.pageChanged(stack, left, focused, layer as HTMLElement));
+    if (shownTop.current === left || !layer) return;
+    const code = (focusCode ??= import('./pageFocus'));
+    // After the new page's first frame: focus makes the browser compute its style and layout at once,
+    // inside the tap's task. Changes keep their order (frame and idle callbacks run as they were asked).
+    afterPaint(() => void code.then((m) => m.pageChanged(stack, left, focused, layer as HTMLElement)));
   }, [stack]);
   return layers;
 }

@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeSystemBack } from '../../../platform/fakes/fakeSystemBack';
+import { Navigator } from '../../../shell/navigator/navigator';
+import { NavigatorView, useNavigator } from '../../../shell/navigator/NavigatorView';
 import { useTapOnTouchEnd } from './tapOnTouchEnd';
 
 function Card({ onTap }: { onTap?: () => void }) {
@@ -7,6 +10,15 @@ function Card({ onTap }: { onTap?: () => void }) {
     <button type="button" {...useTapOnTouchEnd(onTap)}>
       Card
     </button>
+  );
+}
+
+function CardPage() {
+  const navigator = useNavigator();
+  return (
+    <main aria-label="Cards page">
+      <Card onTap={() => void navigator.pushNamed('/opened')} />
+    </main>
   );
 }
 
@@ -39,14 +51,32 @@ describe('useTapOnTouchEnd', () => {
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
-  it('gives the tapped card the focus, as a click would, and keeps the browser from sending its own click', () => {
-    render(<Card onTap={() => {}} />);
+  it('keeps the browser from sending its own click, and the page the tap opens gives focus back to the card on back', async () => {
+    const navigator = new Navigator(
+      new Map([
+        ['/cards', () => <CardPage />],
+        [
+          '/opened',
+          () => (
+            <main aria-label="Opened page">
+              <h1>Opened</h1>
+            </main>
+          ),
+        ],
+      ]),
+      '/cards',
+      [],
+      new FakeSystemBack(),
+    );
+    render(<NavigatorView navigator={navigator} />);
     const card = screen.getByRole('button', { name: 'Card' });
     start(card);
     const lift = new TouchEvent('touchend', { bubbles: true, cancelable: true, changedTouches: [{ ...at(50, 50), identifier: 0, target: card } as unknown as Touch] });
-    card.dispatchEvent(lift);
+    act(() => void card.dispatchEvent(lift));
     expect(lift.defaultPrevented).toBe(true);
-    expect(document.activeElement).toBe(card);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Opened' })));
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(card));
   });
 
   it('leaves a card without an action to the browser', () => {

@@ -1,4 +1,5 @@
 import { useRef, type MouseEvent, type TouchEvent } from 'react';
+import { opensFrom } from '../../../shell/navigator/usePageFocus';
 
 /** A finger that moves farther than this between touch and lift scrolls; it does not tap. */
 const TAP_SLOP_PX = 10;
@@ -16,7 +17,7 @@ export interface TapHandlers {
 /**
  * Answers a one-finger tap when the finger lifts, not with the click the browser sends a frame and
  * several events later. A finger that moved (a scroll) or was cancelled is no tap; keys, screen
- * readers and mice still act through the click. The tapped element takes the focus, as a click gives it.
+ * readers and mice still act through the click. The page the tap opens counts the card as its opener.
  */
 export function useTapOnTouchEnd(onTap: (() => void) | undefined): TapHandlers {
   const touch = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
@@ -44,7 +45,9 @@ export function useTapOnTouchEnd(onTap: (() => void) | undefined): TapHandlers {
       // No click follows (nor the mouse events before it): this is the tap.
       event.preventDefault();
       answeredAt.current = event.timeStamp;
-      event.currentTarget.focus({ preventScroll: true });
+      // Back returns focus to the card, as after a click; focusing it now would make the browser
+      // restyle the page inside the tap's task.
+      opensFrom(event.currentTarget);
       onTap();
     },
     onTouchCancel() {
