@@ -6,7 +6,7 @@ test.describe('main dashboard header', () => {
     await openMain(page);
     const main = topPage(page, 'Dashboard page');
     const scroller = main.locator('.dashboard-scroll');
-    const toolbar = main.locator('header .MuiToolbar-root');
+    const toolbar = main.locator('header .app-bar-toolbar');
     const title = main.getByRole('heading', { level: 1, name: APP_NAME });
     const opacity = () => toolbar.evaluate((element) => Number(getComputedStyle(element).opacity));
     const top = async () => (await title.boundingBox())!.y;

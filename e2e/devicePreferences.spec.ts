@@ -37,10 +37,11 @@ test.describe('reduced motion', () => {
     const focused = page.locator(':focus');
     await expect(focused).toHaveAttribute('aria-label', 'Search');
     // The keyboard's focus splash is there, standing still.
-    await expect(focused.locator('.MuiTouchRipple-child').first()).toBeAttached();
-    const moving = await focused.locator('.MuiTouchRipple-ripple, .MuiTouchRipple-child').evaluateAll((ripples) => ripples.map((ripple) => getComputedStyle(ripple).animationName));
-    expect(moving.length).toBeGreaterThan(0);
-    expect(moving.every((name) => name === 'none')).toBe(true);
+    const splash = await focused.locator('.ripples').evaluate((host) => {
+      const style = getComputedStyle(host, '::after');
+      return { content: style.content, opacity: style.opacity, animation: style.animationName };
+    });
+    expect(splash).toEqual({ content: '""', opacity: '0.3', animation: 'none' });
 
     await page.goto(`${secondAppUrl()}/`);
     await topPage(page, 'Dashboard page').getByRole('button', { name: 'Open navigation menu' }).tap();

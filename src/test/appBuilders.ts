@@ -244,6 +244,23 @@ export function aboutActivity(fields: AboutFields = {}): FileAbout {
   return { ...rest, ...fields, route: ABOUT_ROUTE };
 }
 
+/** A colour scheme with a colour of its own in every role, so a colour taken from the wrong role shows. */
+export const PROBE_SCHEME: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff000001,
+  onPrimary: 0xff000002,
+  primaryContainer: 0xff000003,
+  secondary: 0xff000004,
+  onSecondary: 0xff000005,
+  secondaryContainer: 0xff000006,
+  error: 0xff000007,
+  onError: 0xff000008,
+  background: 0xff000009,
+  onBackground: 0xff00000a,
+  surface: 0xff00000b,
+  onSurface: 0xff00000c,
+};
+
 /** The app theme of this build with another colour scheme and app-bar colour (absent: the primary colour). */
 export function appThemeSpec(colorScheme: ColorScheme, appBarColor?: Argb): AppThemeSpec {
   const { backgroundColor: _color, ...appBar } = baseFile().theme.appBar;

@@ -103,7 +103,7 @@ describe('the main dashboard’s header', () => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     };
-    return { header: page.querySelector<HTMLElement>('.dashboard-header')!, toolbar: page.querySelector<HTMLElement>('.MuiToolbar-root')!, scroll };
+    return { header: page.querySelector<HTMLElement>('.dashboard-header')!, toolbar: page.querySelector<HTMLElement>('.app-bar-toolbar')!, scroll };
   }
 
   it.each([

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { cssColor, withOpacity } from '../../lib/color';
 import { RUNTIME_ICONS } from '../../core/theme/icons';
 import { useStateHolder } from '../../lib/stateHolder';
 import { Icon } from '../../shell/icons/Icon';
+import { ToolbarButton } from '../../shell/frame/ToolbarButton';
 import { useEffectiveTheme } from '../../shell/frame/PageTheme';
 import { useNavigator } from '../../shell/navigator/NavigatorView';
 import { useBackLayer } from '../../shell/navigator/useBackLayer';
@@ -113,9 +113,9 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
       }}
       style={{ borderBottom: `0.3px solid ${cssColor(onBackground)}` }}
     >
-      <IconButton aria-label={config.texts.closeSearch} title={config.texts.closeSearch} onClick={clearAndClose} size="large">
+      <ToolbarButton label={config.texts.closeSearch} onClick={clearAndClose}>
         <Icon icon={RUNTIME_ICONS.back} size={24} color={ICON_ON_WHITE} mirror />
-      </IconButton>
+      </ToolbarButton>
       <InputBase
         key={fieldKey}
         inputRef={inputRef}
@@ -133,17 +133,16 @@ export function SearchField({ activity, searchBar, results }: SearchFieldProps) 
           '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton
-        aria-label={config.texts.searchNow}
+      <ToolbarButton
+        label={config.texts.searchNow}
         title={config.texts.search}
         type="submit"
-        size="large"
         // A tap leaves the keyboard in the field, as a phone's own search key does: the field would
         // otherwise give up focus only to take it back when nothing is found.
         onMouseDown={(event) => event.preventDefault()}
       >
         <Icon icon={RUNTIME_ICONS.search} size={24} color={ICON_ON_WHITE} />
-      </IconButton>
+      </ToolbarButton>
     </form>
   );
 }

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { PROBE_SCHEME } from '../../test/appBuilders';
 import { testApp, testConfig } from '../../test/fixtures';
 import { TEXT_ROLES, buildActivityTheme, buildAppTheme as buildFromSpec, buildDrawerTheme, deriveColors, type ColorScheme } from './appTheme';
 import { fontStyle } from './fonts';
 import { toMuiTheme } from './muiTheme';
 
-// Every role a colour of its own, so a colour taken from the wrong role shows.
-const PROBE: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff000001,
-  onPrimary: 0xff000002,
-  primaryContainer: 0xff000003,
-  secondary: 0xff000004,
-  onSecondary: 0xff000005,
-  secondaryContainer: 0xff000006,
-  error: 0xff000007,
-  onError: 0xff000008,
-  background: 0xff000009,
-  onBackground: 0xff00000a,
-  surface: 0xff00000b,
-  onSurface: 0xff00000c,
-};
+const PROBE = PROBE_SCHEME;
 
 /** This build's theme, on another colour scheme when one is given. */
 const buildAppTheme = (colorScheme?: ColorScheme) => {
@@ -110,19 +96,6 @@ describe('activity and drawer themes', () => {
     expect(drawer.primaryTextTheme).toEqual({ headlineSmall: page.primaryTextTheme.headlineSmall, titleMedium: page.primaryTextTheme.titleMedium });
     expect(drawer.iconStyle).toBe(page.iconStyle);
     expect(drawer.divider).toEqual({ color: 0x3d00000a, thickness: 0.75, indent: 15 });
-  });
-});
-
-describe('app bar', () => {
-  it.each([
-    ['its own opaque colour with a shadow', 0xfff49492, 'rgb(244, 148, 146)', 4],
-    ['a translucent colour without a shadow', 0xccf49492, 'rgba(244, 148, 146, 0.8)', 0],
-    ['the primary colour when it has none', undefined, 'rgb(0, 0, 1)', 4],
-  ])('is drawn in %s', (_case, backgroundColor, css, elevation) => {
-    const theme = buildAppTheme(PROBE);
-    const bar = toMuiTheme({ ...theme, appBar: { ...theme.appBar, backgroundColor } }, 'ltr').components?.MuiAppBar;
-    expect(bar?.defaultProps?.elevation).toBe(elevation);
-    expect((bar?.styleOverrides?.root as { backgroundColor?: string } | undefined)?.backgroundColor).toBe(css);
   });
 });
 

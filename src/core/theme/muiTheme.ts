@@ -1,8 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { AppTheme, TextRole, TextStyle } from './appTheme';
-import { appBarColor } from './appTheme';
-import { cssColor, isOpaque } from '../../lib/color';
+import { cssColor } from '../../lib/color';
 import { cssFontSize, fontFamilyStack } from './fonts';
 import { SCREEN_BREAKPOINTS } from './screenBreakpoints';
 
@@ -40,7 +39,6 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', localizati
   const typography = Object.fromEntries(
     Object.entries(MUI_VARIANTS).map(([role, variant]) => [variant, cssTextStyle(theme.textTheme[role as TextRole])]),
   );
-  const barColor = appBarColor(theme);
   const options = {
     direction,
     breakpoints: SCREEN_BREAKPOINTS,
@@ -56,12 +54,6 @@ export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl', localizati
     // Text without a role of its own takes the text scale's family.
     typography: { fontFamily: fontFamilyStack(theme.textTheme.bodyLarge.fontFamily), ...typography },
     components: {
-      MuiAppBar: {
-        defaultProps: { elevation: isOpaque(barColor) ? 4 : 0, color: 'transparent' as const },
-        styleOverrides: {
-          root: { backgroundColor: cssColor(barColor), color: cssColor(theme.appBar.iconColor), boxShadow: isOpaque(barColor) ? undefined : 'none' },
-        },
-      },
       MuiIconButton: { defaultProps: { color: 'inherit' as const } },
     },
   };

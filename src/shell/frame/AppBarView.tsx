@@ -1,12 +1,8 @@
-import { Suspense, useState, type MouseEvent, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { Suspense, useState, type MouseEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { Activity } from '../../core/config/activities';
 import type { AppTheme } from '../../core/theme/appTheme';
-import { appBarColor } from '../../core/theme/appTheme';
-import { cssColor, isOpaque } from '../../lib/color';
+import { cssColor } from '../../lib/color';
 import { cssTextStyle } from '../../core/theme/muiTheme';
 import { Icon } from '../icons/Icon';
 import { splitActions } from './appBarActions';
@@ -15,6 +11,8 @@ import type { PageAppBar } from './useAppBar';
 import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { ReportingBoundary } from '../ReportingBoundary';
 import { useAppConfig, useServices } from '../services';
+import { ToolbarButton } from './ToolbarButton';
+import { appBarSurface } from './appBarSurface';
 
 // Only pages with four or more actions need the menu; it loads with the first of them.
 const OverflowMenu = lazyWithPreload(() => import('./OverflowMenu').then((m) => m.default));
@@ -29,7 +27,10 @@ interface AppBarViewProps {
   readonly toolbarHeight?: number;
 }
 
-/** A page's app bar: leading control, title, actions (the overflow menu past three) and the search field. */
+/**
+ * A page's app bar: leading control, title, actions (the overflow menu past three) and the search
+ * field. Plain elements with fixed style rules: a tap's new page computes no styles for its bar.
+ */
 export function AppBarView({ activity, theme, bar, position = 'static', toolbarHeight = TOOLBAR_HEIGHT }: AppBarViewProps) {
   const { leading, onLeading, actions } = bar;
   const searchViews = useServices().search;
@@ -38,22 +39,10 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
   const iconProps = { size: style.iconSize, color: cssColor(style.iconColor), opacity: style.iconOpacity };
   const { icons, overflow } = splitActions(actions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const flat = !isOpaque(appBarColor(theme));
   return (
-    <AppBar
-      position={position}
-      elevation={flat ? 0 : 4}
-      // Plain styles, not sx: a tap's new page computes no style rules for its bar.
-      style={{
-        paddingTop: 'env(safe-area-inset-top)',
-        backgroundColor: cssColor(appBarColor(theme)),
-        boxShadow: flat ? 'none' : undefined,
-        // The search field overlays the toolbar at its height.
-        ['--toolbar-height' as string]: `${toolbarHeight}px`,
-      }}
-    >
+    <header {...appBarSurface(theme, toolbarHeight, position)}>
       {/* A dashboard's header fades the toolbar as it scrolls away (--toolbar-opacity on the header). */}
-      <Toolbar disableGutters className="app-bar-toolbar" style={{ height: toolbarHeight }}>
+      <div className="app-bar-toolbar" style={{ height: toolbarHeight }}>
         {leading !== 'none' && (
           <ToolbarButton label={leading === 'back' ? texts.back : texts.openNavigationMenu} onClick={onLeading}>
             <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
@@ -95,21 +84,12 @@ export function AppBarView({ activity, theme, bar, position = 'static', toolbarH
             )}
           </>
         )}
-      </Toolbar>
+      </div>
       {searchViews && activity.searchMode !== 'none' && (
         <Suspense fallback={null}>
           <searchViews.Field activity={activity} searchBar={bar.searchBar} results={bar.searchResults} />
         </Suspense>
       )}
-    </AppBar>
-  );
-}
-
-/** An icon button named by its tooltip (shown on hover and long press as the native title). */
-function ToolbarButton({ label, onClick, children }: { label: string; onClick: (event: MouseEvent<HTMLElement>) => void; children: ReactNode }) {
-  return (
-    <IconButton aria-label={label} title={label} onClick={onClick} size="large">
-      {children}
-    </IconButton>
+    </header>
   );
 }

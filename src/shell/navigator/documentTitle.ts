@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterPaint } from '../../lib/afterPaint';
 import { useAppConfig } from '../services';
 import { useIsPageOnTop } from './NavigatorView';
 
@@ -8,11 +9,15 @@ export function documentTitle(pageTitle: string | undefined, appName: string): s
   return !title || title === appName ? appName : `${title} - ${appName}`;
 }
 
-/** Names the document after this page while it is the page on top. */
+/**
+ * Names the document after this page while it is the page on top, once the page has been shown:
+ * the browser hands a new title on to the tab and the accessibility tree at some cost.
+ */
 export function useDocumentTitle(pageTitle: string | undefined): void {
   const isTop = useIsPageOnTop();
   const { appName } = useAppConfig();
   useEffect(() => {
-    if (isTop) document.title = documentTitle(pageTitle, appName);
+    if (!isTop) return;
+    return afterPaint(() => (document.title = documentTitle(pageTitle, appName)));
   }, [isTop, pageTitle, appName]);
 }

@@ -3,7 +3,7 @@ import type { DashboardButton, DashboardCard, LinkCard } from '../../../core/con
 import { cssColor } from '../../../lib/color';
 import { AppPicture } from '../../../shell/pictures/AppPicture';
 import { borderOverlayStyle, marginStyle, shapeRadius, textSpecStyle } from './cardStyle';
-import { startRipple } from './cardRipple';
+import { startRipple } from '../../../shell/ripple/ripple';
 import { useTapOnTouchEnd } from './tapOnTouchEnd';
 
 type CardItem = DashboardCard | DashboardButton | LinkCard;
@@ -59,12 +59,12 @@ export function CardView({ card, columnCount, onTap, description }: CardViewProp
           aria-describedby={description ? descriptionId : undefined}
         >
           {content}
-          <span aria-hidden className="card__ripples" />
+          <span aria-hidden className="ripples" />
         </button>
       ) : (
         <div role="figure" className="card" style={surface} onPointerDown={startRipple} aria-label={card.title}>
           {content}
-          <span aria-hidden className="card__ripples" />
+          <span aria-hidden className="ripples" />
         </div>
       )}
       {borderOverlayStyle(card.shape) && <span style={borderOverlayStyle(card.shape)} />}

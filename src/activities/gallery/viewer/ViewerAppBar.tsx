@@ -1,10 +1,8 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { AppTheme } from '../../../core/theme/appTheme';
-import { appBarColor } from '../../../core/theme/appTheme';
-import { cssColor, isOpaque } from '../../../lib/color';
+import { cssColor } from '../../../lib/color';
 import { cssTextStyle } from '../../../core/theme/muiTheme';
+import { appBarSurface } from '../../../shell/frame/appBarSurface';
+import { ToolbarButton } from '../../../shell/frame/ToolbarButton';
 import { TOOLBAR_HEIGHT } from '../../../shell/frame/toolbarHeight';
 import { useGalleryTexts } from '../useGalleryTexts';
 
@@ -19,25 +17,20 @@ interface ViewerAppBarProps {
 /** The app bar of the viewer and the crop screen, drawn as every page's app bar is. */
 export function ViewerAppBar({ theme, title, leading, onLeading }: ViewerAppBarProps) {
   const style = theme.appBar;
-  const color = appBarColor(theme);
   const texts = useGalleryTexts();
   const label = leading === 'back' ? texts.back : texts.close;
   return (
-    <AppBar
-      position="static"
-      elevation={isOpaque(color) ? 4 : 0}
-      sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColor(color), boxShadow: isOpaque(color) ? undefined : 'none' }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: 0.5 }}>
-        <IconButton aria-label={label} title={label} onClick={onLeading} size="large">
+    <header {...appBarSurface(theme, TOOLBAR_HEIGHT)}>
+      <div className="app-bar-toolbar" style={{ height: TOOLBAR_HEIGHT }}>
+        <ToolbarButton label={label} onClick={onLeading}>
           <span aria-hidden className="material-icons material-icons--mirror-rtl" style={{ fontSize: 24, color: cssColor(style.iconColor) }}>
             {leading === 'back' ? 'arrow_back' : 'close'}
           </span>
-        </IconButton>
+        </ToolbarButton>
         <h1 className="app-bar-title" style={{ ...cssTextStyle(style.titleStyle), margin: 0, marginInlineStart: 20, flex: 1, minWidth: 0 }}>
           {title}
         </h1>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
