@@ -298,6 +298,19 @@ test.describe('focus and the document title follow the page', () => {
     await page.goBack();
     await expect(opener).toBeFocused();
     await expect(page).toHaveTitle(APP_NAME);
+    // Given back after a tap, focus is not drawn as the keyboard's.
+    expect(await opener.evaluate((card) => card.matches(':focus-visible'))).toBe(false);
+  });
+
+  test('after a key, focus given back on back is drawn as the keyboard’s', async ({ page }) => {
+    await openMain(page);
+    const opener = topPage(page, 'Dashboard page').getByRole('button', { name: 'Wearing my watch', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(focusedHeading(page, 'Web view page')).toBeFocused();
+    await page.goBack();
+    await expect(opener).toBeFocused();
+    expect(await opener.evaluate((card) => card.matches(':focus-visible'))).toBe(true);
   });
 
   test('a page opened from a row of the overflow menu gives focus back to the menu’s button on back', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { lastInputWasPointer } from './inputModality';
 import type { PageRoute } from './navigator';
 
 /** Taken by script only: not a Tab stop, and drawn without a focus ring (see global.css). */
@@ -35,7 +36,8 @@ function focusedSince(layer: HTMLElement, focused: Element | null): boolean {
 function focusPage(layer: HTMLElement, opener: Element | null | undefined, focused: Element | null): () => void {
   if (focusedSince(layer, focused)) return () => {};
   if (opener instanceof HTMLElement && opener !== document.body && layer.contains(opener)) {
-    opener.focus({ preventScroll: true });
+    // After a tap or a click, without the keyboard's ring; after a key, as the browser draws it.
+    opener.focus(lastInputWasPointer() ? { preventScroll: true, focusVisible: false } : { preventScroll: true });
     return () => {};
   }
   const target = pageFocusTarget(layer);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { afterPaint } from '../../lib/afterPaint';
+import { watchInputModality } from './inputModality';
 import type { PageRoute } from './navigator';
 
 // Not needed before the first page change (a start takes no focus): it loads with that change.
@@ -29,6 +30,7 @@ export function opensFrom(control: HTMLElement): void {
 export function usePageFocus(stack: readonly PageRoute[]): RefObject<HTMLDivElement | null> {
   const layers = useRef<HTMLDivElement>(null);
   const shownTop = useRef(stack.at(-1)!);
+  useLayoutEffect(() => watchInputModality(), []);
   useLayoutEffect(() => {
     const left = shownTop.current;
     shownTop.current = stack.at(-1)!;
