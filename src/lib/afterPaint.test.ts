@@ -5,7 +5,11 @@ describe('afterPaint', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   it('runs what is asked before a frame after that frame, in the order asked, on one frame callback; a cancelled one not at all', () => {
     const ran: string[] = [];
@@ -39,5 +43,24 @@ describe('afterPaint', () => {
     // Thrown again on a timer of its own, once the rest have run.
     expect(() => vi.advanceTimersByTime(200)).toThrow('failed');
     expect(ran).toEqual(['next']);
+  });
+
+  it('leaves what does not fit an idle period to the next one, keeping the order; once the longest wait is up, runs the rest', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const spent: IdleDeadline = { didTimeout: false, timeRemaining: () => 0 };
+    const ran: string[] = [];
+    for (const name of ['a', 'b', 'c']) afterPaint(() => ran.push(name));
+    vi.advanceTimersToNextFrame();
+    idle.shift()!(spent);
+    expect(ran).toEqual(['a']);
+    // Asked for later, it still comes after what was asked before.
+    afterPaint(() => ran.push('d'));
+    vi.advanceTimersToNextFrame();
+    idle.shift()!(spent);
+    expect(ran).toEqual(['a', 'b']);
+    idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(ran).toEqual(['a', 'b', 'c', 'd']);
+    expect(idle).toEqual([]);
   });
 });

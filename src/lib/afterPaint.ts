@@ -8,43 +8,65 @@ interface Job {
   cancelled: boolean;
 }
 
-// What is asked for before the next frame waits on that one frame and one idle moment after it:
-// a tap that opens a page asks several times, and each wait of its own would cost the frame a callback.
+// What is asked for before the next frame waits on that one frame, then joins the work whose frame
+// is out, which runs in idle time in the order asked: a tap that opens a page asks several times,
+// and each wait of its own would cost the frame a callback.
 let waiting: Job[] = [];
-let scheduled = false;
+const ready: Job[] = [];
+let frameScheduled = false;
+let idleScheduled = false;
 
-const whenIdle = (run: () => void): void => {
+const whenIdle = (run: (deadline?: IdleDeadline) => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
   else setTimeout(run, 0);
 };
 
-function runAll(jobs: readonly Job[]): void {
-  for (const job of jobs) {
-    if (job.cancelled) continue;
-    try {
-      job.run();
-    } catch (error) {
-      // Reported as any uncaught error is; the jobs after it still run.
-      setTimeout(() => {
-        throw error;
-      });
+function runJob(job: Job): void {
+  if (job.cancelled) return;
+  try {
+    job.run();
+  } catch (error) {
+    // Reported as any uncaught error is; the jobs after it still run.
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
+/**
+ * What does not fit the idle period waits for the next one, so the work after a page change does
+ * not become one long task; once the browser found no idle time for the longest wait, all of it runs.
+ */
+function drain(deadline?: IdleDeadline): void {
+  idleScheduled = false;
+  while (ready.length > 0) {
+    runJob(ready.shift()!);
+    if (ready.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) {
+      scheduleIdle();
+      return;
     }
   }
 }
 
-function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
+function scheduleIdle(): void {
+  if (idleScheduled) return;
+  idleScheduled = true;
+  whenIdle(drain);
+}
+
+function scheduleFrame(): void {
+  if (frameScheduled) return;
+  frameScheduled = true;
   let gone = false;
   const go = () => {
     if (gone) return;
     gone = true;
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
-    scheduled = false;
-    const jobs = waiting;
+    frameScheduled = false;
+    ready.push(...waiting);
     waiting = [];
-    whenIdle(() => runAll(jobs));
+    scheduleIdle();
   };
   const frame = requestAnimationFrame(go);
   const fallback = setTimeout(go, PAINT_FALLBACK_MS);
@@ -59,7 +81,7 @@ function schedule(): void {
 export function afterPaint(run: () => void): () => void {
   const job: Job = { run, cancelled: false };
   waiting.push(job);
-  schedule();
+  scheduleFrame();
   return () => {
     job.cancelled = true;
   };
