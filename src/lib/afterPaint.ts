@@ -57,10 +57,8 @@ function scheduleIdle(): void {
 function scheduleFrame(): void {
   if (frameScheduled) return;
   frameScheduled = true;
-  let gone = false;
+  // Whichever comes first cancels the other.
   const go = () => {
-    if (gone) return;
-    gone = true;
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
     frameScheduled = false;

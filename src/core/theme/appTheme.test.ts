@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PROBE_SCHEME } from '../../test/appBuilders';
+import { PROBE_SCHEME as PROBE } from '../../test/appBuilders';
 import { testApp, testConfig } from '../../test/fixtures';
 import { TEXT_ROLES, buildActivityTheme, buildAppTheme as buildFromSpec, buildDrawerTheme, deriveColors, type ColorScheme } from './appTheme';
 import { fontStyle } from './fonts';
 import { toMuiTheme } from './muiTheme';
-
-const PROBE = PROBE_SCHEME;
 
 /** This build's theme, on another colour scheme when one is given. */
 const buildAppTheme = (colorScheme?: ColorScheme) => {
