@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Activity } from '../../core/config/activities';
 import { useStateHolder } from '../../lib/stateHolder';
 import { useServices } from '../services';
@@ -34,7 +34,12 @@ export function SearchCrossFade({ results, variant, children }: { results: Searc
       </div>
       {views && (
         <div className={showing ? 'search-cross-fade__layer search-cross-fade__results' : 'search-cross-fade__layer search-cross-fade__results search-cross-fade__layer--hidden'} aria-hidden={!showing} inert={!showing}>
-          {showing && <views.Results results={results} variant={variant} />}
+          {/* Its own boundary: results whose code is still on its way leave the page as it is. */}
+          {showing && (
+            <Suspense fallback={null}>
+              <views.Results results={results} variant={variant} />
+            </Suspense>
+          )}
         </div>
       )}
     </div>
