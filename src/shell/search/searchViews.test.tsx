@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
+import { lazyWithPreload } from '../../lib/lazyWithPreload';
 import { testConfig } from '../../test/fixtures';
 import { testServices } from '../../test/testServices';
 import { AppContextProvider } from '../services';
@@ -9,7 +10,7 @@ import { SearchResultsState } from './searchState';
 
 describe('SearchCrossFade', () => {
   it('leaves the page in place, not hidden by the page’s boundary, while the results’ code is on its way', async () => {
-    const views: SearchViews = { Field: () => null, Results: lazy(() => new Promise<never>(() => {})) };
+    const views: SearchViews = { Field: () => null, Results: lazyWithPreload(() => new Promise<never>(() => {})) };
     const results = new SearchResultsState();
     const { container } = render(
       <AppContextProvider config={testConfig()} services={{ ...testServices(), search: views }}>
