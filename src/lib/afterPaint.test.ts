@@ -45,7 +45,7 @@ describe('afterPaint', () => {
     expect(ran).toEqual(['next']);
   });
 
-  it('leaves what does not fit an idle period to the next one, keeping the order; once the longest wait is up, runs the rest', () => {
+  it('leaves what does not fit an idle period to the next one, keeping the order; once the longest wait is up, runs each of the rest in a task of its own', () => {
     const idle: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
     const spent: IdleDeadline = { didTimeout: false, timeRemaining: () => 0 };
@@ -60,6 +60,8 @@ describe('afterPaint', () => {
     idle.shift()!(spent);
     expect(ran).toEqual(['a', 'b']);
     idle.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect(ran).toEqual(['a', 'b', 'c']);
+    vi.advanceTimersByTime(0);
     expect(ran).toEqual(['a', 'b', 'c', 'd']);
     expect(idle).toEqual([]);
   });

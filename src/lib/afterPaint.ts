@@ -35,13 +35,23 @@ function runJob(job: Job): void {
 
 /**
  * What does not fit the idle period waits for the next one, so the work after a page change does
- * not become one long task; once the browser found no idle time for the longest wait, all of it runs.
+ * not become one long task; once the browser found no idle time for the longest wait, each of the
+ * rest runs in a task of its own, without waiting again.
  */
+const TIMED_OUT: IdleDeadline = { didTimeout: true, timeRemaining: () => 0 };
+
 function drain(deadline?: IdleDeadline): void {
   idleScheduled = false;
   while (ready.length > 0) {
     runJob(ready.shift()!);
-    if (ready.length > 0 && deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) {
+    // Without idle callbacks (no deadline), all of it runs in this task.
+    if (ready.length === 0 || !deadline) continue;
+    if (deadline.didTimeout) {
+      idleScheduled = true;
+      setTimeout(() => drain(TIMED_OUT), 0);
+      return;
+    }
+    if (deadline.timeRemaining() <= 0) {
       scheduleIdle();
       return;
     }
